@@ -1,0 +1,83 @@
+import type { MemberRecord, State } from './state.ts'
+import type { ServiceSettings } from './settings.ts'
+
+/** The reply envelope of every API path. */
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** Thrown by a handler to answer with a refusal code instead of 100. */
+export class Refusal extends Error {
+  constructor(
+    public code: number,
+    msg: string,
+    public data: unknown = [],
+  ) {
+    super(msg)
+  }
+}
+
+export function refuse(msg: string, code = 101, data: unknown = []): never {
+  throw new Refusal(code, msg, data)
+}
+
+export interface ApiContext {
+  /** Query parameters for GET, form fields for POST (query ones too), as texts. */
+  params: Record<string, string>
+  method: string
+  headers: Headers
+  state: State
+  settings: ServiceSettings
+  /** The signed-in member named by the `jwt` header, or null. */
+  member: MemberRecord | null
+  /** The signed-in member; answers 402 when the request carries no valid token. */
+  requireMember(): MemberRecord
+  /** A parameter as a whole number, or the fallback when absent or not a whole number. */
+  int(name: string, fallback?: number): number
+  /** A parameter as text ("" when absent). */
+  str(name: string): string
+}
+
+/** What a handler returns: the `data` of a code-100 reply, or a whole envelope made with `reply()`. */
+export type Handler = (ctx: ApiContext) => unknown
+
+const ENVELOPE = Symbol('envelope')
+
+export function reply(code: number, msg: string, data: unknown = []): Envelope {
+  return Object.assign({ code, msg, data }, { [ENVELOPE]: true })
+}
+
+export function isEnvelope(v: unknown): v is Envelope {
+  return typeof v === 'object' && v !== null && ENVELOPE in v
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'ALL'
+  path: string
+  handler: Handler
+}
+
+/** What an area's module receives to add its paths. */
+export interface Api {
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  all(path: string, handler: Handler): void
+}
+
+export function collectRoutes(register: (api: Api) => void): Route[] {
+  const routes: Route[] = []
+  register({
+    get: (path, handler) => routes.push({ method: 'GET', path, handler }),
+    post: (path, handler) => routes.push({ method: 'POST', path, handler }),
+    all: (path, handler) => routes.push({ method: 'ALL', path, handler }),
+  })
+  return routes
+}
+
+/** Page of 10 rows, pages counted from 1. */
+export function pageOf<T>(rows: readonly T[], page: number, size = 10): T[] {
+  const p = Math.max(1, page || 1)
+  return rows.slice((p - 1) * size, p * size)
+}

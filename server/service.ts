@@ -1,0 +1,201 @@
+import { createHash } from 'node:crypto'
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { collectRoutes, isEnvelope, Refusal, reply, type ApiContext, type Envelope, type Route } from './api.ts'
+import { registerAll } from './routes/index.ts'
+import { loadSettings, type ServiceSettings } from './settings.ts'
+import { createState, type State } from './state.ts'
+
+/** A canned reply for the next request of one path, set through POST /__standin/next. */
+export interface NextReply {
+  path: string
+  /** Envelope members; `body` replaces the whole body (any JSON value). */
+  code?: number
+  msg?: string
+  data?: unknown
+  body?: unknown
+  /** A body that is not JSON, sent as text. */
+  raw?: string
+  /** HTTP status (default 200); `status: 500` with `code: 100` is a valid combination. */
+  status?: number
+  /** Milliseconds to wait before answering (or dropping). */
+  delay?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+}
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  query: Record<string, string>
+  body: Record<string, string>
+  time: number
+}
+
+/** Raised where a dropped connection cannot be closed for real (the in-process transport of tests). */
+export class DroppedConnection extends Error {}
+
+export interface Service {
+  app: Hono
+  /** The current memory; replaced by a reset. */
+  readonly state: State
+  settings: ServiceSettings
+  reset(): void
+  requests: RecordedRequest[]
+}
+
+function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/** Why a request's signature headers are refused, or null when they pass. */
+export function checkSignature(headers: Headers, s: ServiceSettings): string | null {
+  const appid = headers.get('APPID') ?? ''
+  const nonce = headers.get('NONCE') ?? ''
+  const curtime = headers.get('CURTIME') ?? ''
+  const openkey = headers.get('OPENKEY') ?? ''
+  if (appid !== s.appId) return '签名校验失败：APPID 不正确'
+  if (!/^\d{6}$/.test(nonce)) return '签名校验失败：NONCE 应为 6 位数字'
+  if (!/^\d{14}$/.test(curtime)) return '签名校验失败：CURTIME 应为 14 位数字'
+  if (openkey !== md5(appid + nonce + curtime + s.signKey)) return '签名校验失败：OPENKEY 不正确'
+  return null
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function readParams(c: Context): Promise<{ query: Record<string, string>; body: Record<string, string> }> {
+  const query = Object.fromEntries(new URL(c.req.url).searchParams)
+  let body: Record<string, string> = {}
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type') ?? ''
+    if (type.includes('application/x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(await c.req.text()))
+    else if (type.includes('multipart/form-data')) {
+      const form = await c.req.formData()
+      for (const [k, v] of form) body[k] = typeof v === 'string' ? v : `[file ${v.name}]`
+    } else if (type.includes('json')) {
+      try {
+        body = (await c.req.json()) as Record<string, string>
+      } catch {
+        body = {}
+      }
+    }
+  }
+  return { query, body }
+}
+
+function dropConnection(c: Context): never {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+  incoming?.socket?.destroy()
+  throw new DroppedConnection('connection dropped')
+}
+
+export interface ServiceOptions {
+  settings?: Partial<ServiceSettings>
+  /** Extra handlers outside /lanz/ (pictures, upload, the built app), added after the test controls. */
+  extend?: (app: Hono, service: Service) => void
+}
+
+export function createService(options: ServiceOptions = {}): Service {
+  const settings = loadSettings(options.settings)
+  const routes = collectRoutes(registerAll)
+  const nextReplies = new Map<string, NextReply[]>()
+  const app = new Hono()
+  let state = createState(settings)
+  const service: Service = {
+    app,
+    get state() {
+      return state
+    },
+    settings,
+    requests: [],
+    reset() {
+      state = createState(settings)
+      service.requests.length = 0
+      nextReplies.clear()
+    },
+  }
+
+  app.use('*', cors({ origin: (o) => o, exposeHeaders: ['content-type'] }))
+
+  app.post('/__standin/reset', (c) => {
+    service.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__standin/next', async (c) => {
+    const next = (await c.req.json()) as NextReply
+    if (!next.path) return c.json({ ok: false, error: 'path is required' }, 400)
+    const queue = nextReplies.get(next.path) ?? []
+    queue.push(next)
+    nextReplies.set(next.path, queue)
+    return c.json({ ok: true })
+  })
+  app.get('/__standin/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? service.requests.filter((r) => r.path === path) : service.requests)
+  })
+
+  options.extend?.(app, service)
+
+  app.all('/lanz/*', async (c) => {
+    const path = new URL(c.req.url).pathname
+    const { query, body } = await readParams(c)
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    service.requests.push({ method: c.req.method, path, headers, query, body, time: Date.now() })
+
+    const canned = nextReplies.get(path)?.shift()
+    if (canned) {
+      if (canned.delay) await sleep(canned.delay)
+      if (canned.drop) dropConnection(c)
+      const status = (canned.status ?? 200) as 200
+      if (canned.raw !== undefined) return c.text(canned.raw, status)
+      if (canned.body !== undefined) return c.json(canned.body as object, status)
+      return c.json({ code: canned.code ?? 100, msg: canned.msg ?? '', data: canned.data ?? [] }, status)
+    }
+
+    const bad = checkSignature(c.req.raw.headers, settings)
+    if (bad) return c.json(reply(101, bad))
+
+    const route = findRoute(routes, c.req.method, path)
+    if (!route) return c.json({ code: 404, msg: `没有这个接口：${path}`, data: [] })
+
+    const token = c.req.header('jwt') ?? ''
+    const uid = token ? service.state.tokens.get(token) : undefined
+    const member = uid === undefined ? null : (service.state.members.get(uid) ?? null)
+    const params = { ...query, ...body }
+    const ctx: ApiContext = {
+      params,
+      method: c.req.method,
+      headers: c.req.raw.headers,
+      state: service.state,
+      settings,
+      member,
+      requireMember() {
+        if (!member) throw new Refusal(402, '请先登录')
+        return member
+      },
+      int(name, fallback = 0) {
+        const v = params[name]
+        return v !== undefined && /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
+      },
+      str: (name) => params[name] ?? '',
+    }
+    try {
+      const result = await route.handler(ctx)
+      const envelope: Envelope = isEnvelope(result) ? result : { code: 100, msg: '', data: result ?? [] }
+      return c.json({ code: envelope.code, msg: envelope.msg, data: envelope.data })
+    } catch (e) {
+      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message, data: e.data })
+      console.error(e)
+      return c.json({ code: 500, msg: '服务异常', data: [] }, 500)
+    }
+  })
+
+  return service
+}
+
+function findRoute(routes: Route[], method: string, path: string): Route | undefined {
+  const withSlash = path.endsWith('/') ? path : path + '/'
+  return routes.find((r) => r.path === withSlash && (r.method === 'ALL' || r.method === method))
+}

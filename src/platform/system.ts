@@ -1,0 +1,51 @@
+/**
+ * System information. On the web the platform name comes from the user agent ("android", "ios", else
+ * "devtools" as a desktop browser), and the status bar height from the top safe-area inset. Tests and the
+ * browser runs override it to exercise the Android and iOS paths.
+ */
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  system: string
+  /** The app's version code. */
+  appVersionCode: number
+}
+
+let override: Partial<SystemInfo> | null = null
+
+export function setSystemInfo(info: Partial<SystemInfo> | null): void {
+  override = info
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'devtools'
+  const osVersion = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 667 : window.innerHeight
+  const base: SystemInfo = {
+    platform,
+    statusBarHeight: safeAreaTop(),
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    system: `${platform === 'ios' ? 'iOS' : platform === 'android' ? 'Android' : 'Web'} ${osVersion}`.trim(),
+    appVersionCode: 11,
+  }
+  return { ...base, ...(override ?? {}) }
+}
