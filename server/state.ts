@@ -32,7 +32,8 @@ export function registerSeed(seed: Seed): void {
 }
 
 export function createState(settings: ServiceSettings): State {
-  const state: State = { members: new Map(), tokens: new Map(), nextUid: 1000 }
+  // The areas' own tables are filled by their seeds below.
+  const state = { members: new Map(), tokens: new Map(), nextUid: 1000 } as State
   for (const seed of seeds) seed(state, settings)
   return state
 }

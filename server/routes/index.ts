@@ -1,4 +1,5 @@
 import type { Api } from '../api.ts'
+import '../data/members.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = []
