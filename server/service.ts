@@ -1,7 +1,16 @@
 import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { collectRoutes, isEnvelope, Refusal, reply, type ApiContext, type Envelope, type Route } from './api.ts'
+import {
+  collectRoutes,
+  isEnvelope,
+  Refusal,
+  reply,
+  type Api,
+  type ApiContext,
+  type Envelope,
+  type Route,
+} from './api.ts'
 import { registerAll } from './routes/index.ts'
 import { loadSettings, type ServiceSettings } from './settings.ts'
 import { createState, type State } from './state.ts'
@@ -31,6 +40,8 @@ export interface RecordedRequest {
   query: Record<string, string>
   body: Record<string, string>
   time: number
+  /** Why the signature headers were refused, or null when they passed (uploads carry none: not checked). */
+  signature: string | null
 }
 
 /** Raised where a dropped connection cannot be closed for real (the in-process transport of tests). */
@@ -43,6 +54,10 @@ export interface Service {
   settings: ServiceSettings
   reset(): void
   requests: RecordedRequest[]
+  /** Takes the canned reply queued for a path, if any (handlers outside /lanz/ honour the test controls too). */
+  takeNext(path: string): NextReply | undefined
+  /** Adds a request to the log; `signed` requests get their signature verdict recorded. */
+  record(c: Context, signed: boolean): Promise<RecordedRequest>
 }
 
 function md5(text: string): string {
@@ -90,15 +105,30 @@ function dropConnection(c: Context): never {
   throw new DroppedConnection('connection dropped')
 }
 
+/** Answers with a canned reply: after its delay, by dropping the connection, or with its body and status. */
+export async function cannedResponse(c: Context, canned: NextReply, defaultCode = 100): Promise<Response> {
+  if (canned.delay) await sleep(canned.delay)
+  if (canned.drop) dropConnection(c)
+  const status = (canned.status ?? 200) as 200
+  if (canned.raw !== undefined) return c.text(canned.raw, status)
+  if (canned.body !== undefined) return c.json(canned.body as object, status)
+  return c.json({ code: canned.code ?? defaultCode, msg: canned.msg ?? '', data: canned.data ?? [] }, status)
+}
+
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>
+  /** Further API areas beside the standard ones (tests add small probe paths this way). */
+  areas?: Array<(api: Api) => void>
   /** Extra handlers outside /lanz/ (pictures, upload, the built app), added after the test controls. */
   extend?: (app: Hono, service: Service) => void
 }
 
 export function createService(options: ServiceOptions = {}): Service {
   const settings = loadSettings(options.settings)
-  const routes = collectRoutes(registerAll)
+  const routes = collectRoutes((api) => {
+    registerAll(api)
+    for (const area of options.areas ?? []) area(api)
+  })
   const nextReplies = new Map<string, NextReply[]>()
   const app = new Hono()
   let state = createState(settings)
@@ -114,7 +144,26 @@ export function createService(options: ServiceOptions = {}): Service {
       service.requests.length = 0
       nextReplies.clear()
     },
+    takeNext: (path) => nextReplies.get(path)?.shift(),
+    async record(c, signed) {
+      const { query, body } = await readParams(c)
+      const headers: Record<string, string> = {}
+      c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+      const signature = signed ? checkSignature(c.req.raw.headers, settings) : null
+      const path = new URL(c.req.url).pathname
+      const entry = { method: c.req.method, path, headers, query, body, time: Date.now(), signature }
+      service.requests.push(entry)
+      return entry
+    },
   }
+
+  // A dropped connection must reach the caller as such: the in-process transport of tests turns it into a
+  // failure, and on a real server the socket is already gone.
+  app.onError((e, c) => {
+    if (e instanceof DroppedConnection) throw e
+    console.error(e)
+    return c.json({ code: 500, msg: '服务异常', data: [] }, 500)
+  })
 
   app.use('*', cors({ origin: (o) => o, exposeHeaders: ['content-type'] }))
 
@@ -138,24 +187,12 @@ export function createService(options: ServiceOptions = {}): Service {
   options.extend?.(app, service)
 
   app.all('/lanz/*', async (c) => {
-    const path = new URL(c.req.url).pathname
-    const { query, body } = await readParams(c)
-    const headers: Record<string, string> = {}
-    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    service.requests.push({ method: c.req.method, path, headers, query, body, time: Date.now() })
+    const { path, query, body, signature } = await service.record(c, true)
 
-    const canned = nextReplies.get(path)?.shift()
-    if (canned) {
-      if (canned.delay) await sleep(canned.delay)
-      if (canned.drop) dropConnection(c)
-      const status = (canned.status ?? 200) as 200
-      if (canned.raw !== undefined) return c.text(canned.raw, status)
-      if (canned.body !== undefined) return c.json(canned.body as object, status)
-      return c.json({ code: canned.code ?? 100, msg: canned.msg ?? '', data: canned.data ?? [] }, status)
-    }
+    const canned = service.takeNext(path)
+    if (canned) return cannedResponse(c, canned)
 
-    const bad = checkSignature(c.req.raw.headers, settings)
-    if (bad) return c.json(reply(101, bad))
+    if (signature) return c.json(reply(101, signature))
 
     const route = findRoute(routes, c.req.method, path)
     if (!route) return c.json({ code: 404, msg: `没有这个接口：${path}`, data: [] })

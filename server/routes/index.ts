@@ -1,8 +1,21 @@
 import type { Api } from '../api.ts'
 import '../data/members.ts'
+import { memberRoutes } from './member.ts'
+import { bookRoutes } from './book.ts'
+import { articleRoutes } from './article.ts'
+import { noticeRoutes } from './notice.ts'
+import { commonRoutes } from './common.ts'
+import { bookActionRoutes } from './bookActions.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
-const areas: Array<(api: Api) => void> = []
+const areas: Array<(api: Api) => void> = [
+  memberRoutes,
+  bookRoutes,
+  articleRoutes,
+  noticeRoutes,
+  commonRoutes,
+  bookActionRoutes,
+]
 
 export function registerAll(api: Api): void {
   for (const area of areas) area(api)

@@ -1,0 +1,55 @@
+import { refuse, type Api } from '../api.ts'
+import { BOOK } from '../data/books.ts'
+import { registerSeed } from '../state.ts'
+import { readableBook, segmentView } from './book.ts'
+
+declare module '../state.ts' {
+  interface State {
+    /** Buries per segment id: member id to the reason chosen (1 to 5). */
+    buries: Map<number, Map<number, number>>
+  }
+}
+
+/** A segment of 雾港来信 that three members already buried, so the tip has a count to show. */
+export const BURIED_SEGMENT = BOOK.plain * 1000 + 3
+
+registerSeed((state) => {
+  state.buries = new Map([
+    [
+      BURIED_SEGMENT,
+      new Map([
+        [1004, 1],
+        [1005, 2],
+        [1006, 1],
+      ]),
+    ],
+  ])
+})
+
+export function bookActionRoutes(api: Api): void {
+  api.get('/lanz/book/branch/', (ctx) => {
+    const book = readableBook(ctx, ctx.int('bookid', 0))
+    return { branch: book.branch.map((s) => segmentView(ctx, s)) }
+  })
+
+  // The same call buries for a member and deletes for the story's initiator: the token decides which.
+  api.post('/lanz/book/bad/', (ctx) => {
+    const me = ctx.requireMember()
+    const book = readableBook(ctx, ctx.int('bookid', 0))
+    const cid = ctx.int('cid', 0)
+    const type = ctx.int('type', 0)
+    if (type < 1 || type > 5) refuse('请选择埋Ta的理由')
+    const at = book.segments.findIndex((s) => s.id === cid)
+    if (at < 0) refuse(book.branch.some((s) => s.id === cid) ? '竞选中的内容不能埋' : '内容不存在')
+    if (book.master === me.uid) {
+      book.segments.splice(at, 1)
+      ctx.state.buries.delete(cid)
+      return []
+    }
+    const buriers = ctx.state.buries.get(cid) ?? new Map<number, number>()
+    // A member's repeat bury keeps one count; the reason is their latest choice.
+    buriers.set(me.uid, type)
+    ctx.state.buries.set(cid, buriers)
+    return { num: [...buriers.keys()].filter((uid) => uid !== me.uid).length }
+  })
+}

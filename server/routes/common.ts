@@ -1,0 +1,116 @@
+import { refuse, type Api, type ApiContext } from '../api.ts'
+import '../data/books.ts'
+import type { BookRecord, SegmentRecord } from '../data/books.ts'
+import { registerSeed, type State } from '../state.ts'
+
+/** What a like needs of its target: the record (who wrote it, its count, who liked it already) and its rules. */
+export interface Likeable {
+  record: { uid: number; good: number; likedBy: Set<number> }
+  /** Main-line segments: their own author may not like them. */
+  ownRefused?: boolean
+  /** Competing segments after their vote closed take no more votes. */
+  closed?: boolean
+  /** Raised with the target's count (a story's likes follow its segments'). */
+  book?: BookRecord
+}
+
+type LikeLookup = (state: State, cid: number, bookid: number) => Likeable | undefined
+
+/**
+ * Other areas add the targets they keep (comments, posts) with `registerLikeTarget`; targets nobody keeps
+ * are still liked once per member through the service's own table.
+ */
+const lookups = new Map<number, LikeLookup>()
+
+export function registerLikeTarget(type: number, lookup: LikeLookup): void {
+  lookups.set(type, lookup)
+}
+
+declare module '../state.ts' {
+  interface State {
+    /** Likes of targets that no area keeps itself, by "<type>:<cid>". */
+    looseLikes: Map<string, Set<number>>
+  }
+}
+
+registerSeed((state) => {
+  state.looseLikes = new Map()
+})
+
+function booksToSearch(state: State, bookid: number): BookRecord[] {
+  const one = state.books.get(bookid)
+  return one ? [one, ...[...state.books.values()].filter((b) => b !== one)] : [...state.books.values()]
+}
+
+function findSegment(state: State, cid: number, bookid: number, where: 'segments' | 'branch') {
+  for (const book of booksToSearch(state, bookid)) {
+    const seg = book[where].find((s: SegmentRecord) => s.id === cid)
+    if (seg) return { book, seg }
+  }
+  return undefined
+}
+
+registerLikeTarget(2, (state, cid, bookid) => {
+  const hit = findSegment(state, cid, bookid, 'segments')
+  return hit && { record: hit.seg, ownRefused: true, book: hit.book }
+})
+
+registerLikeTarget(4, (state, cid, bookid) => {
+  const hit = findSegment(state, cid, bookid, 'branch')
+  return hit && { record: hit.seg, closed: hit.seg.state !== 1, book: hit.book }
+})
+
+const LIKE_TYPES = [0, 2, 3, 4]
+
+function like(ctx: ApiContext) {
+  const me = ctx.requireMember()
+  const type = ctx.int('type', -1)
+  const cid = ctx.int('cid', 0)
+  if (!LIKE_TYPES.includes(type)) refuse('参数错误')
+  if (cid <= 0) refuse('内容审核通过后可执行此操作')
+  const lookup = lookups.get(type)
+  if (!lookup) {
+    const key = `${type}:${cid}`
+    const set = ctx.state.looseLikes.get(key) ?? new Set<number>()
+    if (set.has(me.uid)) refuse('已经加过赞了！')
+    set.add(me.uid)
+    ctx.state.looseLikes.set(key, set)
+    return { good: set.size }
+  }
+  const target = lookup(ctx.state, cid, ctx.int('bookid', 0))
+  if (!target) refuse('内容不存在')
+  const { record } = target
+  if (target.ownRefused && record.uid === me.uid) refuse('无法对自己的接龙内容点赞！')
+  if (record.likedBy.has(me.uid)) refuse('已经加过赞了！')
+  if (target.closed) refuse('投票已结束')
+  record.likedBy.add(me.uid)
+  record.good += 1
+  if (target.book) target.book.good += 1
+  return { good: record.good }
+}
+
+function book(ctx: ApiContext): BookRecord {
+  const found = ctx.state.books.get(ctx.int('bookid', 0))
+  if (!found) refuse('作品不存在')
+  return found
+}
+
+export function commonRoutes(api: Api): void {
+  api.post('/lanz/common/good/', like)
+
+  // One call both collects and un-collects; the read context reports the state afterwards.
+  api.post('/lanz/common/collect/', (ctx) => {
+    const me = ctx.requireMember()
+    const b = book(ctx)
+    if (b.collectors.has(me.uid)) b.collectors.delete(me.uid)
+    else b.collectors.add(me.uid)
+    return { iscollect: b.collectors.has(me.uid) ? 1 : 0, collect: b.collectors.size }
+  })
+
+  // Visitors share too, so no sign-in is needed to be counted.
+  api.post('/lanz/common/share/', (ctx) => {
+    const b = book(ctx)
+    b.share += 1
+    return { share: b.share }
+  })
+}

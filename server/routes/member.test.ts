@@ -1,0 +1,242 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createService, type Service } from '../service.ts'
+import { SMS_LIFETIME_MS, smsControl } from './member.ts'
+
+const logged: string[] = []
+
+function makeService(): Service {
+  logged.length = 0
+  return createService({ settings: { log: (l) => logged.push(l) }, extend: (app, s) => smsControl(app, s) })
+}
+
+function signed(service: Service, token = ''): Record<string, string> {
+  const { appId, signKey } = service.settings
+  const nonce = '012345'
+  const curtime = '20240102030405'
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    APPID: appId,
+    NONCE: nonce,
+    CURTIME: curtime,
+    OPENKEY: createHash('md5')
+      .update(appId + nonce + curtime + signKey)
+      .digest('hex'),
+  }
+  if (token) headers.jwt = token
+  return headers
+}
+
+interface Reply {
+  code: number
+  msg: string
+  data: Record<string, unknown>
+}
+
+async function post(
+  service: Service,
+  path: string,
+  body: Record<string, string>,
+  token = '',
+): Promise<Reply> {
+  const res = await service.app.fetch(
+    new Request(`http://svc${path}`, {
+      method: 'POST',
+      headers: signed(service, token),
+      body: new URLSearchParams(body).toString(),
+    }),
+  )
+  return (await res.json()) as Reply
+}
+
+async function lastCode(service: Service, mobile: string): Promise<string> {
+  const res = await service.app.fetch(
+    new Request(`http://svc/__standin/sms?mobile=${encodeURIComponent(mobile)}`),
+  )
+  return ((await res.json()) as { code: string }).code
+}
+
+async function sendCode(service: Service, mobile: string): Promise<string> {
+  expect((await post(service, '/lanz/member/sms/', { mobile })).code).toBe(100)
+  return lastCode(service, mobile)
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('phone codes and phone sign-in', () => {
+  it('issues a six-digit code per number, printed on the console and readable through the test control', async () => {
+    const s = makeService()
+    const code = await sendCode(s, '138 0000-1001')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(logged.some((l) => l.includes('13800001001') && l.includes(code))).toBe(true)
+    // The control reads the same number whatever separators it is written with.
+    expect(await lastCode(s, '13800001001')).toBe(code)
+  })
+
+  it.each(['', '1380000100', '12800001001', '138000010011', 'abc'])(
+    'refuses the malformed number %j',
+    async (mobile) => {
+      const s = makeService()
+      expect(await post(s, '/lanz/member/sms/', { mobile })).toMatchObject({
+        code: 101,
+        msg: '手机号码不正确',
+      })
+      expect(logged).toEqual([])
+    },
+  )
+
+  it('signs a known number in as its member, once per code, and refuses a wrong code with 102', async () => {
+    const s = makeService()
+    const code = await sendCode(s, '13800001001')
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect(await post(s, '/lanz/member/mobileLogin/', { mobile: '13800001001', sms: wrong })).toMatchObject({
+      code: 102,
+      msg: '验证码错误',
+    })
+    const ok = await post(s, '/lanz/member/mobileLogin/', { mobile: '138-0000-1001', sms: code })
+    expect(ok.code).toBe(100)
+    expect(ok.data).toMatchObject({ uid: 1001, icon: s.state.members.get(1001)!.icon })
+    expect(s.state.tokens.get(ok.data.jwt as string)).toBe(1001)
+    expect((await post(s, '/lanz/member/mobileLogin/', { mobile: '13800001001', sms: code })).code).toBe(102)
+  })
+
+  it('makes a new member for a new number', async () => {
+    const s = makeService()
+    const code = await sendCode(s, '13912345678')
+    const ok = await post(s, '/lanz/member/mobileLogin/', { mobile: '13912345678', sms: code })
+    const uid = ok.data.uid as number
+    expect(ok.code).toBe(100)
+    expect(s.state.members.get(uid)).toMatchObject({ mobile: '13912345678', nickname: '用户5678' })
+    expect(s.state.bound.get(uid)).toBe(1)
+  })
+
+  it('refuses a code past its lifetime', async () => {
+    const s = makeService()
+    const code = await sendCode(s, '13800001002')
+    const later = Date.now() + SMS_LIFETIME_MS + 1000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect(await post(s, '/lanz/member/mobileLogin/', { mobile: '13800001002', sms: code })).toMatchObject({
+      code: 102,
+    })
+  })
+})
+
+describe('WeChat and QQ sign-in', () => {
+  const wx = (profile: Record<string, string>) => ({
+    client: '1',
+    openid: '',
+    unionid: '',
+    nickname: '',
+    icon: '',
+    ...profile,
+  })
+
+  it('links a new account to a new member without a phone, and finds it again', async () => {
+    const s = makeService()
+    const first = await post(
+      s,
+      '/lanz/member/wechatLogin/',
+      wx({ openid: 'o-1', unionid: 'u-1', nickname: '小鱼' }),
+    )
+    expect(first).toMatchObject({ code: 100, data: { bind: 0 } })
+    const uid = first.data.uid as number
+    expect(s.state.members.get(uid)).toMatchObject({ nickname: '小鱼', mobile: '' })
+    // The union id names the person, also when the open id differs.
+    const again = await post(s, '/lanz/member/wechatLogin/', wx({ openid: 'o-2', unionid: 'u-1' }))
+    expect(again.data).toMatchObject({ uid, bind: 0 })
+  })
+
+  it.each([
+    [
+      'wechat, bound',
+      '/lanz/member/wechatLogin/',
+      wx({ openid: 'wx-open-1002', unionid: 'wx-union-1002' }),
+      1002,
+      1,
+    ],
+    [
+      'wechat, unbound',
+      '/lanz/member/wechatLogin/',
+      wx({ openid: 'wx-open-1008', unionid: 'wx-union-1008' }),
+      1008,
+      0,
+    ],
+    [
+      'qq, bound',
+      '/lanz/member/qqLogin/',
+      { client: '1', openid: 'qq-open-1003', nickname: '', icon: '' },
+      1003,
+      1,
+    ],
+  ])('signs a linked account in (%s)', async (_name, path, body, uid, bind) => {
+    const s = makeService()
+    const r = await post(s, path, body)
+    expect(r).toMatchObject({ code: 100, data: { uid, bind } })
+    expect(s.state.tokens.get(r.data.jwt as string)).toBe(uid)
+  })
+
+  it('keeps only a web address as the avatar of a new member', async () => {
+    const s = makeService()
+    const r = await post(s, '/lanz/member/qqLogin/', {
+      client: '1',
+      openid: 'q-9',
+      nickname: 'x',
+      icon: 'javascript:alert(1)',
+    })
+    expect(r.data.icon).toBe(`${s.settings.cdnUrl}/static/img/tx_def.png`)
+  })
+
+  it('refuses a profile without an open id', async () => {
+    const s = makeService()
+    expect((await post(s, '/lanz/member/qqLogin/', { client: '1', openid: ' ' })).code).toBe(101)
+  })
+
+  it('accepts an authorisation code once, with no bind in its reply', async () => {
+    const s = makeService()
+    const r = await post(s, '/lanz/member/wechatLogin/', { code: 'wxcode-1002', client: '3' })
+    expect(r.code).toBe(100)
+    expect(r.data).toMatchObject({ uid: 1002 })
+    expect(r.data).not.toHaveProperty('bind')
+    expect((await post(s, '/lanz/member/wechatLogin/', { code: 'wxcode-1002', client: '3' })).code).toBe(101)
+    expect((await post(s, '/lanz/member/wechatLogin/', { code: '', client: '3' })).code).toBe(101)
+  })
+})
+
+describe('phone binding', () => {
+  it('binds a number for the signed-in member only, with 102 for a wrong code', async () => {
+    const s = makeService()
+    const code = await sendCode(s, '13700000008')
+    expect((await post(s, '/lanz/member/bindMobile/', { mobile: '13700000008', sms: code })).code).toBe(402)
+    const wrong = code === '000000' ? '111111' : '000000'
+    const refused = await post(
+      s,
+      '/lanz/member/bindMobile/',
+      { mobile: '13700000008', sms: wrong },
+      'dev-token-1008',
+    )
+    expect(refused.code).toBe(102)
+    const ok = await post(
+      s,
+      '/lanz/member/bindMobile/',
+      { mobile: '13700000008', sms: code },
+      'dev-token-1008',
+    )
+    expect(ok.code).toBe(100)
+    expect(s.state.members.get(1008)!.mobile).toBe('13700000008')
+    const wx = { client: '1', openid: 'wx-open-1008', unionid: 'wx-union-1008', nickname: '', icon: '' }
+    expect((await post(s, '/lanz/member/wechatLogin/', wx)).data.bind).toBe(1)
+  })
+
+  it("refuses another member's number", async () => {
+    const s = makeService()
+    const code = await sendCode(s, '13800001001')
+    const r = await post(
+      s,
+      '/lanz/member/bindMobile/',
+      { mobile: '13800001001', sms: code },
+      'dev-token-1008',
+    )
+    expect(r).toMatchObject({ code: 101, msg: '该手机号已绑定其他账号' })
+  })
+})

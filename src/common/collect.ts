@@ -1,0 +1,62 @@
+import type { Ref } from 'vue'
+import { G_checklogin } from './helpers'
+import { ajax } from './request'
+import { showToast } from '@/platform/toast'
+
+export interface CollectOptions {
+  bookid: () => number | string
+  /** 1 while the member collects the story; taken from the read context by the screen. */
+  iscollect: Ref<number>
+  /** The story's collect count. */
+  bookCollect: Ref<number>
+  /** Milliseconds between the last tap and the call. */
+  delay?: number
+}
+
+/**
+ * Collecting a story from the reader's bottom bar. The service toggles on each call, so taps within one wait
+ * alternate between scheduling and cancelling the one call: an even number of taps sends nothing.
+ */
+export function useCollect(o: CollectOptions) {
+  const delay = o.delay ?? 1000
+  let timerCollect: ReturnType<typeof setTimeout> | null = null
+
+  function handleCollect(): void {
+    ajax({ url: '/lanz/common/collect/', method: 'POST', data: { bookid: o.bookid() } })
+  }
+
+  function memberCollect(): void {
+    if (!G_checklogin()) return
+    if (Number(o.iscollect.value) === 1) {
+      showToast({ title: '取消收藏成功', icon: 'none' })
+      o.iscollect.value = 0
+      o.bookCollect.value = (Number(o.bookCollect.value) || 0) - 1
+    } else {
+      showToast({ title: '收藏成功', icon: 'none' })
+      o.iscollect.value = 1
+      o.bookCollect.value = (Number(o.bookCollect.value) || 0) + 1
+    }
+    if (timerCollect) {
+      clearTimeout(timerCollect)
+      timerCollect = null
+      return
+    }
+    timerCollect = setTimeout(() => {
+      timerCollect = null
+      handleCollect()
+    }, delay)
+  }
+
+  /**
+   * Sends a call still waiting. The member has already been told "收藏成功" or "取消收藏成功", so leaving the
+   * screen must not drop the change: the reader calls this when it unloads.
+   */
+  function flush(): void {
+    if (!timerCollect) return
+    clearTimeout(timerCollect)
+    timerCollect = null
+    handleCollect()
+  }
+
+  return { memberCollect, flush, isPending: () => timerCollect !== null }
+}

@@ -1,0 +1,138 @@
+import { inject, provide, type InjectionKey } from 'vue'
+import { G_checklogin } from './helpers'
+import { ajax } from './request'
+import { showToast } from '@/platform/toast'
+
+/** The `type` sent beside a target's id: 0 a comment or reply, 2 a main-line segment, 3 a post, 4 a competing segment. */
+export type TargetType = 0 | 2 | 3 | 4
+
+export const targetTypes: readonly TargetType[] = [0, 2, 3, 4]
+
+/** What the like button reads and writes on a segment, a comment or a post. */
+export interface LikeItem {
+  /** 0 while the item is under review, and on a copy this device has just sent. */
+  id: number | string
+  /** The author's member id. */
+  uid?: number | string
+  good: number | string
+  /** 1 once the viewer has liked it. */
+  isgood?: number | string
+}
+
+export const OWN_SEGMENT = '无法对自己的接龙内容点赞！'
+export const UNDER_REVIEW = '内容审核通过后可执行此操作'
+export const ALREADY_LIKED = '已经加过赞了！'
+export const LIKED = '点赞成功'
+
+function sameMember(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  // Ids arrive as numbers from replies and as texts from storage.
+  return String(a) === String(b) && Number(b) !== 0
+}
+
+/**
+ * Why a tap on an item is refused, checked in the reader's order; null when the like is accepted. Only a
+ * main-line segment of the member's own is refused as such: own competing segments and comments may be liked.
+ */
+export function likeRefusal(item: LikeItem, kind: TargetType, memberUid?: number | string | null): string | null {
+  if (kind === 2 && sameMember(item.uid, memberUid)) return OWN_SEGMENT
+  if (!Number(item.id)) return UNDER_REVIEW
+  if (Number(item.isgood) >= 1) return ALREADY_LIKED
+  return null
+}
+
+/** The accepted like shows at once and is never rolled back, whatever the service answers. */
+export function applyLike(item: LikeItem): void {
+  item.good = (Number(item.good) || 0) + 1
+  item.isgood = 1
+}
+
+export const likeKey = (kind: TargetType, id: number | string) => `${kind}_${id}`
+
+/** Plays the burst on the canvas of the given id; the screen keeps one player, so this ends any other burst. */
+export type BurstPlayer = (canvasId: string) => void
+
+/**
+ * What one screen shares between all its like buttons: the pending like calls, at most one per item, and the
+ * one burst player of the screen.
+ */
+export interface LikeScope {
+  readonly pending: Map<string, ReturnType<typeof setTimeout>>
+  burst: BurstPlayer
+}
+
+export function createLikeScope(burst: BurstPlayer = () => {}): LikeScope {
+  return { pending: new Map(), burst }
+}
+
+const scopeKey: InjectionKey<LikeScope> = Symbol('likeScope')
+
+/** A screen calls this in its setup so that every like button on it, in dialogs too, shares one scope. */
+export function provideLikeScope(scope: LikeScope): LikeScope {
+  provide(scopeKey, scope)
+  return scope
+}
+
+// Buttons outside a screen that provides a scope still keep one call per item and one player.
+let fallback: LikeScope | null = null
+
+export function useLikeScope(): LikeScope {
+  return inject(scopeKey, () => (fallback ??= createLikeScope()), true)
+}
+
+export function sendLike(kind: TargetType, id: number | string, bookid?: number | string): void {
+  const data: Record<string, unknown> = { cid: id, type: kind }
+  if (bookid !== undefined && bookid !== '') data.bookid = bookid
+  // No handlers: the request layer reports a refusal or a missing reply, and the screen keeps the like.
+  ajax({ url: '/lanz/common/good/', method: 'POST', data })
+}
+
+export interface LikeTap {
+  item: LikeItem
+  kind: number
+  /** The tapped button's canvas, on which the burst plays. */
+  canvasId: string
+  /** Sent beside the target on the reader and the reply thread; the world feed sends none. */
+  bookid?: number | string
+  /** Milliseconds between the tap and the call: 1000 in the reader and the reply thread, 0 on a post's page. */
+  delay: number
+  /** The member id the screen read when it opened. */
+  memberUid?: number | string | null
+  /** Pass the login gate first (screens that passed it when they opened do not). */
+  gate: boolean
+}
+
+export type LikeOutcome = 'signed-out' | 'ignored' | 'refused' | 'liked'
+
+/** One tap on a like button, start to end. */
+export function tapLike(tap: LikeTap, scope: LikeScope): LikeOutcome {
+  if (tap.gate && !G_checklogin()) return 'signed-out'
+  const kind = tap.kind as TargetType
+  if (!targetTypes.includes(kind)) return 'ignored'
+  const refusal = likeRefusal(tap.item, kind, tap.memberUid)
+  if (refusal) {
+    showToast({ title: refusal, icon: 'none' })
+    return 'refused'
+  }
+  // The world feed likes its posts without a word.
+  if (kind !== 3) showToast({ title: LIKED, icon: 'none' })
+  scope.burst(tap.canvasId)
+  applyLike(tap.item)
+
+  const id = tap.item.id
+  const key = likeKey(kind, id)
+  if (scope.pending.has(key)) return 'liked'
+  if (tap.delay <= 0) {
+    sendLike(kind, id, tap.bookid)
+    return 'liked'
+  }
+  // A pending call outlives the screen: leaving it does not cancel the like.
+  scope.pending.set(
+    key,
+    setTimeout(() => {
+      scope.pending.delete(key)
+      sendLike(kind, id, tap.bookid)
+    }, tap.delay),
+  )
+  return 'liked'
+}

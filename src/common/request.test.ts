@@ -1,0 +1,389 @@
+import { createHash } from 'node:crypto'
+import fc from 'fast-check'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  fetchTransport,
+  setTransport,
+  type Callbacks,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+  type UploadRequest,
+  type UploadResponse,
+} from '@/platform/http'
+import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { ajax, imageAjax } from './request'
+import type { ErrorReport, ServiceResponse } from './types'
+
+const nav = vi.hoisted(() => {
+  const stack: string[] = ['pages/index/index']
+  const pushed: string[] = []
+  return {
+    stack,
+    pushed,
+    reset() {
+      stack.splice(0, stack.length, 'pages/index/index')
+      pushed.length = 0
+    },
+  }
+})
+
+vi.mock('@/platform/nav', () => ({
+  getCurrentPages: () => nav.stack.map((route, id) => ({ id, route, query: {} })),
+  navigateTo: ({ url }: { url: string }) => {
+    nav.pushed.push(url)
+    nav.stack.push(url.slice(1).split('?')[0]!)
+  },
+  switchTab: vi.fn(),
+}))
+
+const APPID = '0123456789abcdef0123456789abcdef'
+const SIGN_KEY = 'fedcba9876543210fedcba9876543210'
+
+/** A transport that keeps every request with its callbacks, so a test answers when it wants. */
+function heldTransport() {
+  const requests: Array<{ req: HttpRequest; cb: Callbacks<HttpResponse> }> = []
+  const uploads: Array<{ req: UploadRequest; cb: Callbacks<UploadResponse> }> = []
+  const transport: Transport = {
+    request: (req, cb) => void requests.push({ req, cb }),
+    upload: (req, cb) => void uploads.push({ req, cb }),
+  }
+  return { transport, requests, uploads, last: () => requests[requests.length - 1]! }
+}
+
+let held: ReturnType<typeof heldTransport>
+let toasts: ReturnType<typeof fakeToastLayer>
+
+beforeEach(() => {
+  nav.reset()
+  held = heldTransport()
+  setTransport(held.transport)
+  toasts = fakeToastLayer()
+  setToastLayer(toasts)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
+
+describe('signed headers', () => {
+  it('follows the documented order and signs appid, nonce, time and key', () => {
+    vi.useFakeTimers({ now: new Date(2019, 10, 20, 15, 30, 45) })
+    setStorageBackend(memoryBackend({ jwt: 'tok-1' }))
+    ajax({ url: '/lanz/book/cate/', SOACACHE: 1, success: () => {} })
+    const { req } = held.last()
+    expect(req.url).toBe('https://api.test/lanz/book/cate/')
+    expect(req.method).toBe('GET')
+    expect(req.timeout).toBeUndefined()
+    expect(Object.keys(req.header)).toEqual([
+      'content-type',
+      'CLIENT',
+      'APPID',
+      'NONCE',
+      'CURTIME',
+      'ENV',
+      'Pragma',
+      'Cache-Control',
+      'OPENKEY',
+      'jwt',
+      'SOACACHE',
+    ])
+    const h = req.header
+    expect(h).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      CLIENT: 'WECHAT',
+      APPID,
+      CURTIME: '20191120153045',
+      ENV: '1',
+      Pragma: 'no-cache',
+      'Cache-Control': 'no-cache',
+      jwt: 'tok-1',
+      SOACACHE: '1',
+    })
+    expect(h.NONCE).toMatch(/^\d{6}$/)
+    expect(h.OPENKEY).toBe(md5(APPID + h.NONCE + h.CURTIME + SIGN_KEY))
+  })
+
+  it('leaves out jwt when the stored token is "" and SOACACHE when not given', () => {
+    setStorageBackend(memoryBackend({ jwt: '' }))
+    ajax({ url: '/lanz/book/index/' })
+    expect(held.last().req.header).not.toHaveProperty('jwt')
+    expect(held.last().req.header).not.toHaveProperty('SOACACHE')
+  })
+
+  it('draws a fresh nonce for every request, so the digest changes within one second', () => {
+    vi.useFakeTimers({ now: new Date(2020, 0, 5, 9, 4, 3) })
+    for (let i = 0; i < 5; i++) ajax({ url: '/lanz/book/index/' })
+    const keys = new Set(held.requests.map((r) => r.req.header.OPENKEY))
+    expect(held.requests.every((r) => r.req.header.CURTIME === '20200105090403')).toBe(true)
+    expect(keys.size).toBeGreaterThan(1)
+  })
+})
+
+describe('parameters on the wire', () => {
+  function wire(method: 'GET' | 'POST' | undefined, data?: Record<string, unknown>) {
+    const calls: Array<{ url: string; init: RequestInit }> = []
+    const fakeFetch = (async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Response('{"code":100,"msg":"","data":[]}')
+    }) as unknown as typeof fetch
+    setTransport(fetchTransport(fakeFetch))
+    ajax({ url: '/lanz/comment/add/', method, data })
+    return calls
+  }
+
+  it.each([
+    [
+      'GET',
+      { page: 2, cate: '古风' },
+      'https://api.test/lanz/comment/add/?page=2&cate=%E5%8F%A4%E9%A3%8E',
+      undefined,
+    ],
+    ['POST', { cid: 7, content: 'a&b=c' }, 'https://api.test/lanz/comment/add/', 'cid=7&content=a%26b%3Dc'],
+    [undefined, undefined, 'https://api.test/lanz/comment/add/', undefined],
+  ] as const)('%s sends its data where it belongs', async (method, data, url, body) => {
+    const calls = wire(method, data)
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(calls[0]!.url).toBe(url)
+    expect(calls[0]!.init.method).toBe(method ?? 'GET')
+    expect(calls[0]!.init.body).toBe(body)
+  })
+})
+
+type Outcome = 'success' | 'error' | 'login' | 'violation' | 'none'
+
+function observe(withError: boolean) {
+  const seen: Outcome[] = []
+  const toastsAtError: string[][] = []
+  let got: ServiceResponse | ErrorReport | undefined
+  ajax({
+    url: '/lanz/book/read/',
+    success: (res) => {
+      seen.push('success')
+      got = res
+    },
+    error: withError
+      ? (res) => {
+          seen.push('error')
+          got = res
+          toastsAtError.push(toasts.texts())
+        }
+      : undefined,
+  })
+  return {
+    answer(res: HttpResponse | 'no reply') {
+      const { cb } = held.last()
+      if (res === 'no reply') cb.fail({ errMsg: 'request:fail timeout' })
+      else cb.success(res)
+      for (const url of nav.pushed) seen.push(url.includes('login') ? 'login' : 'violation')
+      return { seen: seen.length ? seen : ['none'], toasts: toasts.texts(), got, toastsAtError }
+    },
+  }
+}
+
+const reply = (data: unknown, statusCode = 200): HttpResponse => ({ data, statusCode, header: {} })
+
+describe('sorting replies', () => {
+  it.each<[string, HttpResponse | 'no reply', boolean, Outcome, string[]]>([
+    ['code 100', reply({ code: 100, msg: 'ok', data: [1] }), true, 'success', []],
+    ['code 100 with status 500', reply({ code: 100, data: [] }, 500), true, 'success', []],
+    ['code as digit text', reply({ code: '100', data: [] }), true, 'success', []],
+    [
+      'code 101 with a message',
+      reply({ code: 101, msg: '已经加过赞了！' }),
+      true,
+      'error',
+      ['已经加过赞了！'],
+    ],
+    [
+      'code 101 without an error handler',
+      reply({ code: 101, msg: '已经加过赞了！' }),
+      false,
+      'none',
+      ['已经加过赞了！'],
+    ],
+    ['code 101 with an empty message', reply({ code: 101, msg: '' }), true, 'error', []],
+    ['code 101 as digit text', reply({ code: '101', msg: '不能为空' }), true, 'error', ['不能为空']],
+    ['code 102 with a message', reply({ code: 102, msg: '验证码错误' }), true, 'error', ['验证码错误']],
+    ['code 102 without a message', reply({ code: 102 }), true, 'error', ['数据加载失败']],
+    ['an unknown code', reply({ code: 500, msg: '' }), true, 'error', ['数据加载失败']],
+    ['no code at all', reply({ msg: '奇怪的回复' }), false, 'none', ['奇怪的回复']],
+    ['a body that is not JSON', reply('<html>502 Bad Gateway</html>'), true, 'error', ['数据加载失败']],
+    ['a JSON list as body', reply([{ code: 100 }]), true, 'error', ['数据加载失败']],
+    ['an empty body', reply(''), false, 'none', ['数据加载失败']],
+    ['code 503', reply({ code: 503, msg: '违规' }), true, 'violation', []],
+    ['no reply, with an error handler', 'no reply', true, 'error', []],
+    ['no reply, without one', 'no reply', false, 'none', ['请稍后重试']],
+  ])('%s', (_name, res, withError, outcome, shown) => {
+    const r = observe(withError).answer(res)
+    expect(r.seen).toEqual([outcome])
+    expect(r.toasts).toEqual(shown)
+    // the caller's handler runs before the layer's own toast
+    expect(r.toastsAtError.flat()).toEqual([])
+    if (res !== 'no reply' && (outcome === 'success' || outcome === 'error')) expect(r.got).toBe(res)
+    expect(toasts.log.every((t) => t.icon === 'none')).toBe(true)
+  })
+
+  it('hands the failure report itself to the error handler', () => {
+    const r = observe(true).answer('no reply')
+    expect(r.got).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it.each([402, 403, '403'])('code %s blanks only the token and opens the sign-in screen', (code) => {
+    setStorageBackend(memoryBackend({ jwt: 'tok-1', uid: 1001, icon: 'a.png', bind: 1 }))
+    const r = observe(true).answer(reply({ code, msg: '请先登录' }))
+    expect(r.seen).toEqual(['login'])
+    expect(r.toasts).toEqual([])
+    expect(nav.pushed).toEqual(['/pages/login/login'])
+    expect([
+      getStorageSync('jwt'),
+      getStorageSync('uid'),
+      getStorageSync('icon'),
+      getStorageSync('bind'),
+    ]).toEqual(['', 1001, 'a.png', 1])
+  })
+})
+
+describe('screens opened by a reply', () => {
+  it.each([
+    [402, '/pages/login/login'],
+    [503, '/pages/violation/violation'],
+  ])('two replies with %s open their screen once', (code, url) => {
+    ajax({ url: '/lanz/a/' })
+    ajax({ url: '/lanz/b/' })
+    for (const { cb } of held.requests) cb.success(reply({ code }))
+    expect(nav.pushed).toEqual([url])
+  })
+
+  it('opens the violation screen over the sign-in screen', () => {
+    ajax({ url: '/lanz/a/' })
+    ajax({ url: '/lanz/b/' })
+    held.requests[0]!.cb.success(reply({ code: 402 }))
+    held.requests[1]!.cb.success(reply({ code: 503 }))
+    expect(nav.pushed).toEqual(['/pages/login/login', '/pages/violation/violation'])
+  })
+})
+
+describe('every reply reaches exactly one outcome', () => {
+  const codeArb = fc.oneof(
+    fc.constantFrom<unknown>(
+      100,
+      101,
+      102,
+      402,
+      403,
+      503,
+      '100',
+      '101',
+      '402',
+      '503',
+      undefined,
+      null,
+      'abc',
+    ),
+    fc.integer({ min: -1000, max: 100_000 }),
+  )
+  const bodyArb = fc.oneof(
+    fc.record({ code: codeArb, msg: fc.oneof(fc.constant(''), fc.string(), fc.constant(undefined)) }),
+    fc.oneof(fc.string(), fc.constant(null), fc.array(fc.integer()), fc.integer()),
+  )
+  const replyArb = fc.oneof(
+    fc.record({ body: bodyArb, status: fc.constantFrom(200, 404, 500) }),
+    fc.constant('no reply' as const),
+  )
+
+  /** What the reply table says should happen. */
+  function expected(res: { body: unknown } | 'no reply', withError: boolean): Outcome {
+    if (res === 'no reply') return withError ? 'error' : 'none'
+    const body = res.body
+    const obj = typeof body === 'object' && body !== null && !Array.isArray(body)
+    const raw = obj ? (body as { code?: unknown }).code : undefined
+    const code =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN
+    if (code === 100) return 'success'
+    if (code === 402 || code === 403) return 'login'
+    if (code === 503) return 'violation'
+    return withError ? 'error' : 'none'
+  }
+
+  it('matches the reply table', () => {
+    fc.assert(
+      fc.property(replyArb, fc.boolean(), (res, withError) => {
+        nav.reset()
+        setToastLayer((toasts = fakeToastLayer()))
+        const r = observe(withError).answer(res === 'no reply' ? res : reply(res.body, res.status))
+        expect(r.seen).toEqual([expected(res, withError)])
+        expect(r.toasts.length).toBeLessThanOrEqual(1)
+        expect(r.toasts).not.toContain('')
+      }),
+      { numRuns: 400 },
+    )
+  })
+})
+
+describe('image upload', () => {
+  function upload(withFail: boolean) {
+    const got: { success: unknown[]; fail: unknown[] } = { success: [], fail: [] }
+    imageAjax({
+      filePath: 'blob:http://app/1',
+      formData: { width: 500, height: 500 },
+      success: (r) => got.success.push(r),
+      fail: withFail ? (e) => got.fail.push(e) : undefined,
+    })
+    return got
+  }
+
+  it('sends the picture unsigned as "image" with the form fields', () => {
+    setStorageBackend(memoryBackend({ jwt: 'tok-1' }))
+    upload(false)
+    expect(held.uploads[0]!.req).toEqual({
+      url: 'https://upload.test/api/upload/image/',
+      filePath: 'blob:http://app/1',
+      name: 'image',
+      formData: { width: 500, height: 500 },
+    })
+  })
+
+  it.each([
+    [
+      '{"code":200,"data":{"url":"http://cdn.test/upload/a.jpg"}}',
+      { code: 200, data: { url: 'http://cdn.test/upload/a.jpg' } },
+    ],
+    ['{"code":0,"msg":"图片过大"}', { code: 0, msg: '图片过大' }],
+  ])('hands any JSON reply to success: %s', (text, parsed) => {
+    const got = upload(true)
+    held.uploads[0]!.cb.success({ data: text, statusCode: 200 })
+    expect(got).toEqual({ success: [parsed], fail: [] })
+    expect(toasts.texts()).toEqual([])
+  })
+
+  it.each(['<html>413</html>', '', '[1,2]', 'null'])(
+    'treats an unreadable reply %j as a failed upload',
+    (text) => {
+      const withFail = upload(true)
+      held.uploads[0]!.cb.success({ data: text, statusCode: 200 })
+      expect(withFail.success).toEqual([])
+      expect(withFail.fail).toHaveLength(1)
+
+      const noFail = upload(false)
+      expect(() => held.uploads[1]!.cb.success({ data: text, statusCode: 200 })).not.toThrow()
+      expect(noFail.success).toEqual([])
+      expect(toasts.current).toMatchObject({ kind: 'toast', title: '图片上传超时，请重试...' })
+    },
+  )
+
+  it('without a reply hands the report to fail, or replaces the upload toast', () => {
+    const withFail = upload(true)
+    held.uploads[0]!.cb.fail({ errMsg: 'uploadFile:fail timeout' })
+    expect(withFail.fail).toEqual([{ errMsg: 'uploadFile:fail timeout' }])
+    expect(toasts.texts()).toEqual([])
+
+    toasts.showLoading({ title: '图片正在上传...' })
+    upload(false)
+    held.uploads[1]!.cb.fail({ errMsg: 'uploadFile:fail timeout' })
+    expect(toasts.current).toMatchObject({ kind: 'toast', title: '图片上传超时，请重试...' })
+  })
+})

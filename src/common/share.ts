@@ -1,0 +1,49 @@
+import { settings } from '@/config'
+import type { ShareData } from '@/platform/share'
+
+export type ShareTargetCode = 'weixin' | 'weixin_pyq' | 'qq' | 'sinaweibo' | 'h5'
+
+/** The sheet's targets in their order on screen; `cls` names the icon class of the app-wide sheet. */
+export const shareTargets: ReadonlyArray<{ code: ShareTargetCode; label: string; cls: string }> = [
+  { code: 'weixin', label: '微信', cls: 'weixin' },
+  { code: 'weixin_pyq', label: '朋友圈', cls: 'pengyouquan' },
+  { code: 'qq', label: 'QQ', cls: 'qq' },
+  { code: 'sinaweibo', label: '微博', cls: 'weibo' },
+  { code: 'h5', label: '复制链接', cls: 'fuzhilianjie' },
+]
+
+/** What a screen shares, whatever the target. */
+export type ShareContent = Pick<ShareData, 'title' | 'summary' | 'imageUrl' | 'href'>
+
+/** The platform share request for a social target; null for "h5", whose link goes to the clipboard. */
+export function shareDataFor(code: ShareTargetCode, content: ShareContent): ShareData | null {
+  switch (code) {
+    case 'weixin':
+      return { provider: 'weixin', scene: 'WXSceneSession', type: 0, ...content }
+    case 'weixin_pyq':
+      return { provider: 'weixin', scene: 'WXSenceTimeline', type: 0, ...content }
+    case 'qq':
+      return { provider: 'qq', scene: '', type: 1, ...content }
+    case 'sinaweibo':
+      return { provider: 'sinaweibo', scene: '', type: 0, ...content }
+    default:
+      return null
+  }
+}
+
+export const STORY_SHARE_TITLE = '写故事闯关升级，赚钱收益有保底，好看好玩又好赚！'
+
+/** The story's link for the web pages of the service; the reader opens it with `share` = 1. */
+export function storyShareLink(bookid: number | string): string {
+  return `${settings.ApiUrl}/#/pages/article/article?bookid=${encodeURIComponent(String(bookid))}&share=1`
+}
+
+/** The reader's share values: the full cover as it came (no thumbnail), or the service's logo. */
+export function storyShareContent(book: { name?: string; pic?: string }, bookid: number | string): ShareContent {
+  return {
+    title: STORY_SHARE_TITLE,
+    summary: book.name ?? '',
+    imageUrl: book.pic ? book.pic : `${settings.ApiUrl}/logo.png`,
+    href: storyShareLink(bookid),
+  }
+}

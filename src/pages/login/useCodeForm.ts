@@ -1,0 +1,131 @@
+import { reactive } from 'vue'
+import { ajax, replyCode } from '@/common/request'
+import { G_phone } from '@/common/helpers'
+import type { ErrorReport, ServiceResponse } from '@/common/types'
+import { showToast } from '@/platform/toast'
+
+export const COUNTDOWN_SECONDS = 60
+export const SENDING_TEXT = '正在登录中...'
+
+/** The number-and-code form shared by the sign-in and the phone-binding screens. */
+export interface CodeFormState {
+  phone: string
+  code: string
+  /** The get-code link is drawn active. */
+  iscode: boolean
+  /** The submit button acts on a tap only while this is up. */
+  isbtn: boolean
+  codeText: string
+  /** A countdown is running. */
+  disabled: boolean
+  timer: number
+  timerInt: ReturnType<typeof setInterval> | null
+  isFocus: boolean
+  loginText: string
+}
+
+export interface SubmitOptions<T> {
+  url: string
+  success: (res: ServiceResponse<T>) => void
+  /** Extra work on a wrong code (102), before the form is reset for a new code. */
+  wrongCode?: (res: ErrorReport) => void
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/**
+ * @param buttonText the submit button's resting label
+ * @param focusCode gives the code field the focus (the screen owns the element)
+ */
+export function useCodeForm(buttonText: string, focusCode: () => void = () => {}) {
+  const form = reactive<CodeFormState>({
+    phone: '',
+    code: '',
+    iscode: false,
+    isbtn: false,
+    codeText: '获取验证码',
+    disabled: false,
+    timer: COUNTDOWN_SECONDS,
+    timerInt: null,
+    isFocus: false,
+    loginText: buttonText,
+  })
+
+  function inputPhoneFun(value: string): void {
+    form.phone = value
+    if (value !== '') form.iscode = true
+  }
+
+  function inputCodeFun(value: string): void {
+    form.code = value
+    if (value !== '' && form.phone !== '') form.isbtn = true
+  }
+
+  function stopCountdown(): void {
+    if (form.timerInt !== null) clearInterval(form.timerInt)
+    form.timerInt = null
+  }
+
+  function tick(): void {
+    form.timer -= 1
+    if (form.timer > 0) {
+      form.codeText = `${form.timer}秒后重新获取`
+      return
+    }
+    stopCountdown()
+    form.timer = COUNTDOWN_SECONDS
+    form.disabled = false
+    form.codeText = '发送验证码'
+  }
+
+  /** Asks for a code; the countdown runs its full minute whatever the service answers. */
+  function codeFun(): void {
+    if (!G_phone(form.phone)) {
+      toast('手机号码不正确！')
+      return
+    }
+    if (form.disabled) return
+    form.disabled = true
+    form.timerInt = setInterval(tick, 1000)
+    // The number goes as typed: the service reads its digits the same way the check above does.
+    ajax({ url: '/lanz/member/sms/', method: 'POST', data: { mobile: form.phone }, success: () => {} })
+  }
+
+  function focusCodeField(): void {
+    form.isFocus = true
+    focusCode()
+  }
+
+  /** Sends the number and code to `url`; refusals other than a wrong code only restore the label. */
+  function submit<T>(o: SubmitOptions<T>): void {
+    if (!form.isbtn) return
+    if (!G_phone(form.phone)) {
+      toast('请输入有效的手机号码！')
+      return
+    }
+    if (form.code === '') {
+      toast('请输入验证码！')
+      return
+    }
+    form.isbtn = false
+    form.loginText = SENDING_TEXT
+    ajax<T>({
+      url: o.url,
+      method: 'POST',
+      data: { mobile: form.phone, sms: form.code },
+      success: (res) => {
+        form.loginText = buttonText
+        o.success(res)
+      },
+      error: (res) => {
+        form.loginText = buttonText
+        if (replyCode(res) !== 102) return
+        o.wrongCode?.(res)
+        form.code = ''
+        focusCodeField()
+      },
+    })
+  }
+
+  return { form, inputPhoneFun, inputCodeFun, codeFun, submit, stopCountdown }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { devStandInOAuth } from './oauth.web'
+import type { OAuthProvider } from './oauth'
+
+function pick(selector: string): void {
+  const node = document.querySelector<HTMLElement>(selector)
+  if (!node) throw new Error(`nothing at ${selector}`)
+  node.click()
+}
+
+async function run(provider: OAuthProvider, selector: string) {
+  const layer = devStandInOAuth(document)
+  const login = layer.login(provider)
+  expect(document.querySelector('[data-oauth-standin]')?.textContent).toContain('开发用登录替身')
+  pick(selector)
+  const step1 = await login.then(
+    () => 'ok',
+    (e: { errMsg: string }) => e.errMsg,
+  )
+  const step2 =
+    step1 === 'ok' ? await layer.getUserInfo(provider).catch((e: { errMsg: string }) => e.errMsg) : null
+  return { step1, step2 }
+}
+
+describe('development sign-in stand-in', () => {
+  it.each([
+    [
+      'an existing WeChat account',
+      'weixin',
+      '[data-oauth-choice="account:wx-open-1008"]',
+      { openid: 'wx-open-1008', unionid: 'wx-union-1008' },
+    ],
+    [
+      'an existing QQ account',
+      'qq',
+      '[data-oauth-choice="account:qq-open-1003"]',
+      { openid: 'qq-open-1003', unionid: '' },
+    ],
+  ] as const)('hands out %s', async (_name, provider, selector, profile) => {
+    const { step1, step2 } = await run(provider, selector)
+    expect(step1).toBe('ok')
+    expect(step2).toMatchObject(profile)
+    expect(document.querySelector('[data-oauth-standin]')).toBeNull()
+  })
+
+  it('makes a fresh account each time "new" is picked', async () => {
+    const a = await run('weixin', '[data-oauth-choice="new"]')
+    const b = await run('weixin', '[data-oauth-choice="new"]')
+    expect(a.step2).toMatchObject({ openid: expect.stringMatching(/^dev-weixin-open-/) })
+    expect((a.step2 as { openid: string }).openid).not.toBe((b.step2 as { openid: string }).openid)
+  })
+
+  it.each([
+    ['failing sign-in', '[data-oauth-choice="fail-login"]', false, true],
+    ['cancel', '[data-oauth-choice="cancel"]', false, true],
+    ['a tap beside the sheet', '[data-oauth-standin]', false, true],
+    ['failing profile', '[data-oauth-choice="fail-profile"]', true, false],
+  ])('fails on %s', async (_name, selector, loginPasses, stopsAtLogin) => {
+    const { step1, step2 } = await run('qq', selector)
+    expect(step1 === 'ok').toBe(loginPasses)
+    if (stopsAtLogin) expect(step1).toMatch(/^login:fail/)
+    else expect(step2).toMatch(/^getUserInfo:fail/)
+    expect(document.querySelector('[data-oauth-standin]')).toBeNull()
+  })
+})
