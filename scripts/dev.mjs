@@ -4,5 +4,9 @@ import { localSettings, ROOT, start, startService, stopTogether } from './local.
 
 const settings = localSettings(8787)
 const service = startService(settings, 8787)
-const vite = start(resolve(ROOT, 'node_modules/.bin/vite'), ['--mode', 'development', '--strictPort'], settings)
+const vite = start(
+  resolve(ROOT, 'node_modules/.bin/vite'),
+  ['--mode', 'development', '--strictPort'],
+  settings,
+)
 stopTogether([service, vite])

@@ -70,7 +70,11 @@ export async function buildApp(settings, outDir, extraEnv = {}) {
 
 /** The local service on `port`, serving the built app from `distDir`. */
 export function startService(settings, port, distDir) {
-  return start(bin('tsx'), ['server/main.ts'], { ...settings, PORT: String(port), ...(distDir ? { DIST_DIR: distDir } : {}) })
+  return start(bin('tsx'), ['server/main.ts'], {
+    ...settings,
+    PORT: String(port),
+    ...(distDir ? { DIST_DIR: distDir } : {}),
+  })
 }
 
 /** Stops the children with the signal we got (Ctrl-C, or a test runner stopping us) and exits when they have. */

@@ -77,10 +77,12 @@ describe('picture addresses', () => {
     },
   )
 
-  it.each(['/upload/cover/01.svg', '/upload/notes.html', '/static/img/..%2Fb.png', '/static/img/%E0%A4%A.png'])(
-    'answer %s with nothing',
-    async (path) => {
-      expect((await get(path)).status).toBe(404)
-    },
-  )
+  it.each([
+    '/upload/cover/01.svg',
+    '/upload/notes.html',
+    '/static/img/..%2Fb.png',
+    '/static/img/%E0%A4%A.png',
+  ])('answer %s with nothing', async (path) => {
+    expect((await get(path)).status).toBe(404)
+  })
 })

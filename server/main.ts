@@ -23,7 +23,9 @@ export function addBuiltApp(app: Hono, distDir: string): boolean {
   const readOnly =
     (inner: MiddlewareHandler): MiddlewareHandler =>
     (c, next) =>
-      (c.req.method === 'GET' || c.req.method === 'HEAD') && !c.req.path.startsWith('/lanz/') ? inner(c, next) : next()
+      (c.req.method === 'GET' || c.req.method === 'HEAD') && !c.req.path.startsWith('/lanz/')
+        ? inner(c, next)
+        : next()
   const index = serveStatic({
     root: distDir,
     path: 'index.html',

@@ -2,7 +2,13 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { devToken } from './data/members.ts'
-import { createService, DroppedConnection, type NextReply, type RecordedRequest, type Service } from './service.ts'
+import {
+  createService,
+  DroppedConnection,
+  type NextReply,
+  type RecordedRequest,
+  type Service,
+} from './service.ts'
 import { issueToken } from './state.ts'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
@@ -25,9 +31,16 @@ function signedHeaders(service: Service, change: Record<string, string> = {}): R
   return { OPENKEY: md5(h.APPID + h.NONCE + h.CURTIME + signKey), ...h }
 }
 
-async function call(service: Service, path: string, init: { headers?: Record<string, string>; body?: string } = {}) {
+async function call(
+  service: Service,
+  path: string,
+  init: { headers?: Record<string, string>; body?: string } = {},
+) {
   const method = init.body === undefined ? 'GET' : 'POST'
-  const headers = { 'content-type': 'application/x-www-form-urlencoded', ...(init.headers ?? signedHeaders(service)) }
+  const headers = {
+    'content-type': 'application/x-www-form-urlencoded',
+    ...(init.headers ?? signedHeaders(service)),
+  }
   const res = await service.app.fetch(new Request(`http://svc${path}`, { method, headers, body: init.body }))
   return { status: res.status, text: await res.text() }
 }
@@ -48,7 +61,11 @@ describe('signature check', () => {
   const service = makeService()
 
   it('lets a correctly signed request through to its handler', async () => {
-    expect(json(await call(service, '/lanz/probe/open/?q=%E4%BD%A0'))).toEqual({ code: 100, msg: '', data: { echo: '你' } })
+    expect(json(await call(service, '/lanz/probe/open/?q=%E4%BD%A0'))).toEqual({
+      code: 100,
+      msg: '',
+      data: { echo: '你' },
+    })
   })
 
   it.each([
@@ -92,10 +109,30 @@ describe('test controls', () => {
   const next = (service: Service, reply: NextReply) => control(service, '/__standin/next', reply)
 
   it.each<[string, Omit<NextReply, 'path'>, number, string]>([
-    ['a given code and message', { code: 102, msg: '验证码错误' }, 200, '{"code":102,"msg":"验证码错误","data":[]}'],
-    ['a whole body', { body: { code: 100, data: { n: 1 }, extra: true } }, 200, '{"code":100,"data":{"n":1},"extra":true}'],
-    ['a body that is not JSON', { raw: '<html>502 Bad Gateway</html>', status: 502 }, 502, '<html>502 Bad Gateway</html>'],
-    ['HTTP 500 carrying code 100', { status: 500, code: 100, data: { ok: 1 } }, 500, '{"code":100,"msg":"","data":{"ok":1}}'],
+    [
+      'a given code and message',
+      { code: 102, msg: '验证码错误' },
+      200,
+      '{"code":102,"msg":"验证码错误","data":[]}',
+    ],
+    [
+      'a whole body',
+      { body: { code: 100, data: { n: 1 }, extra: true } },
+      200,
+      '{"code":100,"data":{"n":1},"extra":true}',
+    ],
+    [
+      'a body that is not JSON',
+      { raw: '<html>502 Bad Gateway</html>', status: 502 },
+      502,
+      '<html>502 Bad Gateway</html>',
+    ],
+    [
+      'HTTP 500 carrying code 100',
+      { status: 500, code: 100, data: { ok: 1 } },
+      500,
+      '{"code":100,"msg":"","data":{"ok":1}}',
+    ],
   ])('answer the next request of a path with %s, once', async (_, canned, status, text) => {
     const service = makeService()
     await next(service, { path: '/lanz/probe/open/', ...canned })
@@ -141,9 +178,14 @@ describe('test controls', () => {
       ['POST', '/lanz/probe/member/', true],
       ['GET', '/lanz/probe/open/', false],
     ])
-    expect(all[0]).toMatchObject({ query: { q: 'a b' }, headers: { appid: service.settings.appId, nonce: '012345' } })
+    expect(all[0]).toMatchObject({
+      query: { q: 'a b' },
+      headers: { appid: service.settings.appId, nonce: '012345' },
+    })
     expect(all[1]!.body).toEqual({ x: '1', name: '中' })
-    const filtered = (await (await control(service, '/__standin/requests?path=/lanz/probe/member/')).json()) as unknown[]
+    const filtered = (await (
+      await control(service, '/__standin/requests?path=/lanz/probe/member/')
+    ).json()) as unknown[]
     expect(filtered).toHaveLength(1)
   })
 

@@ -10,7 +10,9 @@ import type { ServiceSettings } from './settings.ts'
  */
 
 export function socketToken(curtime: string, nonce: string, socketKey: string): string {
-  return createHash('md5').update(curtime + nonce + socketKey, 'utf8').digest('hex')
+  return createHash('md5')
+    .update(curtime + nonce + socketKey, 'utf8')
+    .digest('hex')
 }
 
 type Query = Record<string, string | string[] | undefined>

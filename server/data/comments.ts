@@ -40,7 +40,8 @@ export function underReview(c: CommentRecord, now = Date.now()): boolean {
 /** Adds a comment (kept under review unless `reviewed`), for this area and for gift comments of others. */
 export function addComment(
   state: State,
-  c: Pick<CommentRecord, 'cid' | 'type' | 'uid' | 'content'> & Partial<CommentRecord> & { reviewed?: boolean },
+  c: Pick<CommentRecord, 'cid' | 'type' | 'uid' | 'content'> &
+    Partial<CommentRecord> & { reviewed?: boolean },
 ): CommentRecord {
   const { reviewed, ...rest } = c
   const now = Date.now()
@@ -66,7 +67,10 @@ export function commentsOn(state: State, type: CommentType, cid: number): Commen
 }
 
 /** A main-line segment with its story, found by the segment's id. */
-export function findMainSegment(state: State, id: number): { book: BookRecord; seg: SegmentRecord } | undefined {
+export function findMainSegment(
+  state: State,
+  id: number,
+): { book: BookRecord; seg: SegmentRecord } | undefined {
   for (const book of state.books.values()) {
     const seg = book.segments.find((s) => s.id === id)
     if (seg) return { book, seg }
@@ -119,7 +123,8 @@ registerSeed((state) => {
   state.nextCommentId = 1
   const now = Date.now()
   const authors = [1001, 1002, 1003, 1004, 1005, 1006, 1007]
-  const seeded = (c: Omit<Parameters<typeof addComment>[1], 'reviewed'>) => addComment(state, { ...c, reviewed: true })
+  const seeded = (c: Omit<Parameters<typeof addComment>[1], 'reviewed'>) =>
+    addComment(state, { ...c, reviewed: true })
 
   const busy = SAMPLE.busySegment
   const head = seeded({
@@ -130,11 +135,21 @@ registerSeed((state) => {
     time: now - 2 * HOUR,
     good: 18,
   })
-  seeded({ cid: busy, type: 2, uid: 1006, content: '<img src=x onerror=alert(1)> 我发个图试试', time: now - 3 * HOUR })
+  seeded({
+    cid: busy,
+    type: 2,
+    uid: 1006,
+    content: '<img src=x onerror=alert(1)> 我发个图试试',
+    time: now - 3 * HOUR,
+  })
   const thread: Array<[number, string, number]> = [
     [1003, '我猜父亲就是电话亭里那个人', 95 * MINUTE],
     [1004, '不对吧//@夜航船：我猜父亲就是电话亭里那个人', 90 * MINUTE],
-    [1001, '作者本人路过，不剧透～//@木子李的奇幻森林：不对吧//@夜航船：我猜父亲就是电话亭里那个人', 85 * MINUTE],
+    [
+      1001,
+      '作者本人路过，不剧透～//@木子李的奇幻森林：不对吧//@夜航船：我猜父亲就是电话亭里那个人',
+      85 * MINUTE,
+    ],
     [1005, '期待！\n明天继续//@青柠汽水：作者本人路过，不剧透～', 80 * MINUTE],
     [1007, '<b>加粗</b>会不会生效 & 试试', 70 * MINUTE],
     [1006, '//@北岛以北：<b>加粗</b>会不会生效 & 试试', 60 * MINUTE],
@@ -149,7 +164,14 @@ registerSeed((state) => {
     seeded({ cid: head.id, type: 0, uid, content, time: now - ago, good: i % 3 })
   }
   for (let i = 0; i < 10; i++) {
-    seeded({ cid: busy, type: 2, uid: authors[i % authors.length]!, content: remarks[i]!, time: now - (4 + i) * HOUR, good: i })
+    seeded({
+      cid: busy,
+      type: 2,
+      uid: authors[i % authors.length]!,
+      content: remarks[i]!,
+      time: now - (4 + i) * HOUR,
+      good: i,
+    })
   }
 
   for (let i = 0; i < 10; i++) {
@@ -178,7 +200,13 @@ registerSeed((state) => {
           good: n % 7,
         })
         if (n % 5 === 0) {
-          seeded({ cid: c.id, type: 0, uid: authors[(n + 3) % authors.length]!, content: replies[n % replies.length]!, time: c.time + MINUTE })
+          seeded({
+            cid: c.id,
+            type: 0,
+            uid: authors[(n + 3) % authors.length]!,
+            content: replies[n % replies.length]!,
+            time: c.time + MINUTE,
+          })
         }
       }
     }

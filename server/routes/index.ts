@@ -6,6 +6,9 @@ import { articleRoutes } from './article.ts'
 import { noticeRoutes } from './notice.ts'
 import { commonRoutes } from './common.ts'
 import { bookActionRoutes } from './bookActions.ts'
+import { commentRoutes } from './comment.ts'
+import { chatRoutes } from './chat.ts'
+import { levelRoutes } from './level.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -15,6 +18,9 @@ const areas: Array<(api: Api) => void> = [
   noticeRoutes,
   commonRoutes,
   bookActionRoutes,
+  commentRoutes,
+  chatRoutes,
+  levelRoutes,
 ]
 
 export function registerAll(api: Api): void {

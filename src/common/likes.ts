@@ -1,4 +1,5 @@
 import { inject, provide, type InjectionKey } from 'vue'
+import { createScreenAnimator, type CanvasSource, type ScreenAnimator } from './animation'
 import { G_checklogin } from './helpers'
 import { ajax } from './request'
 import { showToast } from '@/platform/toast'
@@ -34,7 +35,11 @@ function sameMember(a: unknown, b: unknown): boolean {
  * Why a tap on an item is refused, checked in the reader's order; null when the like is accepted. Only a
  * main-line segment of the member's own is refused as such: own competing segments and comments may be liked.
  */
-export function likeRefusal(item: LikeItem, kind: TargetType, memberUid?: number | string | null): string | null {
+export function likeRefusal(
+  item: LikeItem,
+  kind: TargetType,
+  memberUid?: number | string | null,
+): string | null {
   if (kind === 2 && sameMember(item.uid, memberUid)) return OWN_SEGMENT
   if (!Number(item.id)) return UNDER_REVIEW
   if (Number(item.isgood) >= 1) return ALREADY_LIKED
@@ -49,20 +54,19 @@ export function applyLike(item: LikeItem): void {
 
 export const likeKey = (kind: TargetType, id: number | string) => `${kind}_${id}`
 
-/** Plays the burst on the canvas of the given id; the screen keeps one player, so this ends any other burst. */
-export type BurstPlayer = (canvasId: string) => void
-
 /**
  * What one screen shares between all its like buttons: the pending like calls, at most one per item, and the
  * one burst player of the screen.
  */
 export interface LikeScope {
   readonly pending: Map<string, ReturnType<typeof setTimeout>>
-  burst: BurstPlayer
+  /** The screen's player: a new burst destroys the one still playing. */
+  readonly animator: ScreenAnimator
 }
 
-export function createLikeScope(burst: BurstPlayer = () => {}): LikeScope {
-  return { pending: new Map(), burst }
+/** A screen that plays other animations too passes its own animator, so it still keeps one player. */
+export function createLikeScope(animator: ScreenAnimator = createScreenAnimator()): LikeScope {
+  return { pending: new Map(), animator }
 }
 
 const scopeKey: InjectionKey<LikeScope> = Symbol('likeScope')
@@ -90,8 +94,9 @@ export function sendLike(kind: TargetType, id: number | string, bookid?: number 
 export interface LikeTap {
   item: LikeItem
   kind: number
-  /** The tapped button's canvas, on which the burst plays. */
+  /** The tapped button's canvas, on which the burst plays, and its id. */
   canvasId: string
+  canvas: CanvasSource
   /** Sent beside the target on the reader and the reply thread; the world feed sends none. */
   bookid?: number | string
   /** Milliseconds between the tap and the call: 1000 in the reader and the reply thread, 0 on a post's page. */
@@ -116,7 +121,7 @@ export function tapLike(tap: LikeTap, scope: LikeScope): LikeOutcome {
   }
   // The world feed likes its posts without a word.
   if (kind !== 3) showToast({ title: LIKED, icon: 'none' })
-  scope.burst(tap.canvasId)
+  scope.animator.play('like', tap.canvasId, tap.canvas)
   applyLike(tap.item)
 
   const id = tap.item.id

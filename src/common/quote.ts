@@ -6,6 +6,7 @@
  * Everything here produces HTML from text that members typed: the text is escaped first and the only markup
  * that comes out is our own line breaks and colour spans.
  */
+import { escapeHtml } from './sanitize'
 
 /** The placeholder of the comment panel's open box when no reply is being quoted. */
 export const DEFAULT_PLACEHOLDER = '我有话要说...'
@@ -35,12 +36,6 @@ export function ownText(content: string): string {
 /** The quote appended to a reply that answers the reply of `nickname` whose text is `content`. */
 export function quoteOf(nickname: string, content: string): string {
   return `//@${nickname}：${ownText(content)}`
-}
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 }
 
 /** A member's text as HTML: shown as typed, each line break (CR LF, CR or LF) a `<br/>`. */

@@ -48,7 +48,7 @@ export function cleanStyle(style: string): string {
     if (!STYLE_PROPS.has(prop) || !value) continue
     if (PLAIN_VALUE.test(value) || COLOUR_FUNCTION.test(value)) kept.push(`${prop}: ${value}`)
   }
-  return kept.join('; ')
+  return kept.map((d) => `${d};`).join(' ')
 }
 
 const purify = typeof window === 'undefined' ? null : createDOMPurify(window)

@@ -39,7 +39,10 @@ export function storyShareLink(bookid: number | string): string {
 }
 
 /** The reader's share values: the full cover as it came (no thumbnail), or the service's logo. */
-export function storyShareContent(book: { name?: string; pic?: string }, bookid: number | string): ShareContent {
+export function storyShareContent(
+  book: { name?: string; pic?: string },
+  bookid: number | string,
+): ShareContent {
   return {
     title: STORY_SHARE_TITLE,
     summary: book.name ?? '',

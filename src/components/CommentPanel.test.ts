@@ -8,7 +8,10 @@ import { fakeToastLayer, setToastLayer } from '@/platform/toast'
 type Panel = InstanceType<typeof CommentPanel>
 
 /** A screen holding the panel: its own tap collapses the panel, as the reply thread and the chat do. */
-function mountScreen(send: (content: string) => Promise<boolean>, replyMode: 'none' | 'keep' | 'clear' = 'keep') {
+function mountScreen(
+  send: (content: string) => Promise<boolean>,
+  replyMode: 'none' | 'keep' | 'clear' = 'keep',
+) {
   const panel = ref<Panel | null>(null)
   const Screen = defineComponent({
     setup: () => () =>

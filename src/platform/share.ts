@@ -49,7 +49,9 @@ export function fakeShare(script: { fail?: boolean } = {}) {
     script,
     share(data) {
       shared.push({ ...data })
-      return fake.script.fail ? Promise.reject({ errMsg: 'share:fail' } satisfies ShareFailure) : Promise.resolve()
+      return fake.script.fail
+        ? Promise.reject({ errMsg: 'share:fail' } satisfies ShareFailure)
+        : Promise.resolve()
     },
   }
   return fake

@@ -50,7 +50,12 @@ function ask(doc: Document, data: ShareData): Promise<boolean> {
         `display:inline-block;background:#ff6a00;color:#fff;font-weight:bold;padding:${u(6)} ${u(16)};border-radius:${u(8)}`,
         '开发用分享替身',
       ),
-      el(doc, 'div', `color:#666560;margin:${u(16)} 0;line-height:1.5`, `网页版没有${target}原生分享，这里代替它。`),
+      el(
+        doc,
+        'div',
+        `color:#666560;margin:${u(16)} 0;line-height:1.5`,
+        `网页版没有${target}原生分享，这里代替它。`,
+      ),
     )
     for (const [label, value] of [
       ['标题', data.title],

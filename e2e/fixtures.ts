@@ -1,0 +1,63 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { devToken } from '../server/data/members.ts'
+import type { NextReply, RecordedRequest } from '../server/service.ts'
+
+/** The local service's test controls, and signing a seeded member in without the sign-in screen. */
+export interface Standin {
+  reset(): Promise<void>
+  /** Queues the reply to the next request of a path (`/lanz/...` or `/api/upload/image/`). */
+  next(path: string, reply: Omit<NextReply, 'path'>): Promise<void>
+  /** The recorded requests, oldest first; only those of `path` when given. */
+  requests(path?: string): Promise<RecordedRequest[]>
+  /**
+   * Stores a seeded member's sign-in in the app's storage before the app's first script runs, once per
+   * tab: a reload after signing out stays signed out. Call before the first `page.goto`.
+   */
+  signIn(page: Page, uid?: number, options?: { bind?: 0 | 1 }): Promise<void>
+}
+
+function standin(request: APIRequestContext, baseURL: string): Standin {
+  const ok = async (res: Awaited<ReturnType<APIRequestContext['post']>>) => {
+    if (!res.ok()) throw new Error(`${res.url()} answered ${res.status()}: ${await res.text()}`)
+    return res
+  }
+  return {
+    async reset() {
+      await ok(await request.post('/__standin/reset'))
+    },
+    async next(path, reply) {
+      await ok(await request.post('/__standin/next', { data: { ...reply, path } }))
+    },
+    async requests(path) {
+      const res = await ok(await request.get('/__standin/requests', { params: path ? { path } : {} }))
+      return (await res.json()) as RecordedRequest[]
+    },
+    async signIn(page, uid = 1001, { bind = 1 } = {}) {
+      // Storage entries are JSON under the app's "cz:" prefix, as the app's storage layer keeps them.
+      const entries = { jwt: devToken(uid), uid, icon: `${baseURL}/upload/avatar/${uid}.png`, bind }
+      await page.addInitScript((stored: Record<string, unknown>) => {
+        if (sessionStorage.getItem('e2e:signed-in')) return
+        sessionStorage.setItem('e2e:signed-in', '1')
+        for (const [k, v] of Object.entries(stored)) localStorage.setItem(`cz:${k}`, JSON.stringify(v))
+      }, entries)
+    },
+  }
+}
+
+export const test = base.extend<{ standin: Standin }>({
+  // Every test starts from the seeded service: no request log, no queued replies, fresh sample data.
+  standin: [
+    async ({ request, baseURL }, use) => {
+      const s = standin(request, baseURL ?? '')
+      await s.reset()
+      await use(s)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The page wrapper of a route (`pages/x/x`) and the wrapper on top of the stack. */
+export const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+export const topPage = (page: Page) => page.locator('[data-top="true"]')

@@ -1,0 +1,38 @@
+import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
+import '../data/chats.ts'
+import type { BookRecord } from '../data/books.ts'
+
+function chatBook(ctx: ApiContext): BookRecord {
+  const book = ctx.state.books.get(ctx.int('bookid', 0))
+  if (!book) refuse('作品不存在')
+  if (book.takenDown) refuse(book.takenDown)
+  return book
+}
+
+const MAX_LENGTH = 300
+
+export function chatRoutes(api: Api): void {
+  // Page 1 holds the newest lines; within a page the newest comes first.
+  api.get('/lanz/book/chat/', (ctx) => {
+    const book = chatBook(ctx)
+    const newestFirst = [...(ctx.state.chats.get(book.id) ?? [])].reverse()
+    const list = pageOf(newestFirst, ctx.int('page', 1)).map((m) => {
+      const sender = ctx.state.members.get(m.uid)
+      return { uid: m.uid, nickname: sender?.nickname ?? '', icon: sender?.icon ?? '', content: m.content }
+    })
+    return { count: newestFirst.length, list }
+  })
+
+  api.post('/lanz/book/chatSend/', (ctx) => {
+    const me = ctx.requireMember()
+    const book = chatBook(ctx)
+    const content = ctx.str('content')
+    if (content === '') refuse('请输入内容')
+    if (content.length > MAX_LENGTH) refuse(`热聊内容不能超过${MAX_LENGTH}字`)
+    const list = ctx.state.chats.get(book.id) ?? []
+    list.push({ uid: me.uid, content, time: Date.now() })
+    ctx.state.chats.set(book.id, list)
+    book.chat = list.length
+    return { nickname: me.nickname }
+  })
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { cleanStyle, sanitize } from './sanitize'
+
+/** Everything in a sanitised fragment that could run code or leave the app. */
+function dangers(html: string): string[] {
+  const host = document.createElement('div')
+  host.innerHTML = html
+  const found: string[] = []
+  for (const el of host.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'svg', 'style', 'link', 'meta', 'base'].includes(tag))
+      found.push(tag)
+    for (const a of el.attributes) {
+      if (a.name.startsWith('on')) found.push(`${tag}@${a.name}`)
+      if (/javascript:|vbscript:|data:/i.test(a.value)) found.push(`${tag}@${a.name}=${a.value}`)
+      if (a.name === 'style' && /url\(|expression|\\/i.test(a.value)) found.push(`${tag}@style=${a.value}`)
+      if (a.name === 'class' || a.name === 'id') found.push(`${tag}@${a.name}`)
+    }
+  }
+  return found
+}
+
+describe('sanitize', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', ''],
+    ['<img src="http://cdn.test/a.png" onerror="alert(1)">', '<img src="http://cdn.test/a.png">'],
+    ['<script>alert(1)</script>开头', '开头'],
+    ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['<a href="jav&#x09;ascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['<a href="//evil.test/x">外站</a>', '<a>外站</a>'],
+    ['<iframe src="https://evil.test"></iframe>正文', '正文'],
+    ['<p style="background:url(javascript:alert(1))">灯</p>', '<p>灯</p>'],
+    ['<div style="width:expression(alert(1)); color: red">步</div>', '<div style="color: red;">步</div>'],
+    ['<p style="color:\\65 xpression(1)">转义</p>', '<p>转义</p>'],
+    ['<svg onload=alert(1)><circle/></svg>猫', '猫'],
+    ['<form action="https://evil.test"><input name="pw"><button>提交</button></form>', '提交'],
+    ['<p onclick="alert(1)" class="mask" id="app">段</p>', '<p>段</p>'],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', ''],
+    ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', ''],
+    ['<p style="position:fixed;top:0;color:#e4393c">盖住</p>', '<p style="color: #e4393c;">盖住</p>'],
+  ])('makes %s harmless', (payload, expected) => {
+    const out = sanitize(payload)
+    expect(out).toBe(expected)
+    expect(dangers(out)).toEqual([])
+  })
+
+  it('keeps what story text needs', () => {
+    const story =
+      '<p style="text-indent: 2em;">第一段<br><b>加粗</b><i>斜体</i><span style="color: rgb(228, 57, 60);">红字</span></p>' +
+      '<p><img src="https://cdn.test/upload/a.jpg" alt="插图"><a href="/pages/news/news?id=1">协议</a></p>'
+    expect(sanitize(story)).toBe(story)
+  })
+
+  it('shows nothing for nothing, and numbers as text', () => {
+    expect(sanitize(null)).toBe('')
+    expect(sanitize(undefined)).toBe('')
+    expect(sanitize(66)).toBe('66')
+  })
+
+  it('keeps only plain declarations of the allowed properties', () => {
+    expect(cleanStyle('color:red;font-size:14px;behavior:url(x.htc);-moz-binding:url(a);text-indent:2em')).toBe(
+      'color: red; font-size: 14px; text-indent: 2em;',
+    )
+    expect(cleanStyle('color: var(--x); background-color: rgba(0, 0, 0, 0.5)')).toBe(
+      'background-color: rgba(0, 0, 0, 0.5);',
+    )
+  })
+})

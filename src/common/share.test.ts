@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { shareDataFor, storyShareContent, type ShareTargetCode } from './share'
+
+const content = { title: 't', summary: 's', imageUrl: 'i', href: 'h' }
+
+describe('share requests', () => {
+  it.each([
+    ['weixin', 'weixin', 'WXSceneSession', 0],
+    ['weixin_pyq', 'weixin', 'WXSenceTimeline', 0],
+    ['qq', 'qq', '', 1],
+    ['sinaweibo', 'sinaweibo', '', 0],
+  ] as const)('target %s goes to %s, scene "%s", type %i', (code, provider, scene, type) => {
+    expect(shareDataFor(code, content)).toEqual({ provider, scene, type, ...content })
+  })
+
+  it('hands the copy target to the clipboard instead', () => {
+    expect(shareDataFor('h5' satisfies ShareTargetCode, content)).toBeNull()
+  })
+})
+
+describe('the story’s share values', () => {
+  it.each([
+    [
+      'its cover’s full address unchanged',
+      'http://cdn.test/upload/cover/101.jpg',
+      'http://cdn.test/upload/cover/101.jpg',
+    ],
+    ['the service’s logo without a cover', '', 'https://api.test/logo.png'],
+  ])('shares %s', (_name, pic, imageUrl) => {
+    expect(storyShareContent({ name: '雾港来信', pic }, 101)).toEqual({
+      title: '写故事闯关升级，赚钱收益有保底，好看好玩又好赚！',
+      summary: '雾港来信',
+      imageUrl,
+      href: 'https://api.test/#/pages/article/article?bookid=101&share=1',
+    })
+  })
+
+  it('keeps an odd story id from changing the link’s query', () => {
+    expect(storyShareContent({}, '7&index=1').href).toBe(
+      'https://api.test/#/pages/article/article?bookid=7%26index%3D1&share=1',
+    )
+  })
+})

@@ -1,0 +1,236 @@
+import { reactive } from 'vue'
+import { G_checklogin, openOnce } from '@/common/helpers'
+import { ajax, replyCode } from '@/common/request'
+import { navigateTo } from '@/platform/nav'
+import { pageScrollTo } from '@/platform/page'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { hideToast, showToast } from '@/platform/toast'
+import { idOf, isEmptyMember, isRecord, keys, parseBookId, queryFlag, routes, sameId } from './readerModel'
+import { textCon } from './textCon'
+import type { Book, BookMember, GiftCatalogue, GiftSend, Member, Num, ReadData, RelayContent } from './types'
+import { segmentsState, useSegments, type SegmentsState } from './useSegments'
+
+export const NOT_A_STORY = '作品不存在'
+export const READ_TO_END = '请先读完所有内容再进行接力哦'
+export const RELAY_PUBLISHED = '接龙内容发布成功'
+
+export interface ReaderState extends SegmentsState {
+  share: 0 | 1
+  index: 0 | 1
+  /** The route's story id was no positive whole number: nothing is asked and nothing shown. */
+  invalid: boolean
+  /** Null until the read context arrives. */
+  book: Book | null
+  /** `{}` for a visitor. */
+  member: BookMember
+  order: Member[]
+  master: Num
+  /** The gift ticker's entries. */
+  animateList: GiftSend[]
+  /** The story gift catalogue with both balances. */
+  giftMainList: Partial<GiftCatalogue>
+  iscollect: number
+  bookCollect: number
+  /** The whole screen stays hidden until the first read context. */
+  isdn: boolean
+}
+
+export interface ReaderQuery {
+  bookid?: string
+  share?: string
+  index?: string
+}
+
+/** Everything the read context brings, for the parts of the screen that prepare something from it. */
+export type ReadListener = (data: ReadData) => void
+
+export function useReader() {
+  const s: ReaderState = reactive({
+    ...segmentsState(),
+    share: 0,
+    index: 0,
+    invalid: false,
+    book: null,
+    member: {},
+    order: [],
+    master: 0,
+    animateList: [],
+    giftMainList: {},
+    iscollect: 0,
+    bookCollect: 0,
+    isdn: true,
+  }) as ReaderState
+  const segments = useSegments(s)
+  const readListeners: ReadListener[] = []
+  let scrollTimer: ReturnType<typeof setTimeout> | null = null
+
+  function getInfo(): void {
+    ajax<ReadData>({
+      url: '/lanz/book/read/',
+      data: { id: s.bookid },
+      success: (res) => {
+        const d = res.data.data
+        if (!isRecord(d) || !isRecord(d.book)) return
+        s.isdn = false
+        hideToast()
+        s.book = d.book
+        s.master = d.master
+        s.animateList = Array.isArray(d.gift) ? d.gift : []
+        s.member = isRecord(d.member) ? d.member : {}
+        s.order = Array.isArray(d.order) ? d.order : []
+        s.bookCollect = Number(d.book.collect) || 0
+        s.iscollect = Number(s.member.iscollect) === 1 ? 1 : 0
+        for (const listen of readListeners) listen(d)
+      },
+      error: (res) => {
+        // A story that may not be opened: the request layer shows the service's reason over this screen.
+        if (replyCode(res) === 102) openOnce(routes.violation)
+      },
+    })
+    ajax<GiftCatalogue>({
+      url: '/lanz/book/gift/',
+      data: { type: 0 },
+      success: (res) => {
+        if (isRecord(res.data.data)) s.giftMainList = res.data.data
+      },
+    })
+  }
+
+  function load(query: ReaderQuery): void {
+    s.share = queryFlag(query.share)
+    s.index = queryFlag(query.index)
+    const bookid = parseBookId(query.bookid)
+    if (!bookid) {
+      s.invalid = true
+      showToast({ title: NOT_A_STORY, icon: 'none' })
+      return
+    }
+    s.bookid = bookid
+    const uid = getStorageSync('uid')
+    s.uid = uid === null || uid === undefined ? '' : String(uid)
+    s.chapterid = idOf(getStorageSync(keys.chapter(bookid)))
+    showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
+    getInfo()
+  }
+
+  function ownSegment(id: Num, content: string): RelayContent {
+    return {
+      id,
+      content,
+      good: 0,
+      comment: 0,
+      isgood: 0,
+      uid: s.uid,
+      nickname: s.member.nickname ?? '',
+      level: s.member.level ?? '',
+      icon: s.member.icon ?? '',
+      state: 1,
+    }
+  }
+
+  function takeNewSegment(): void {
+    const detail = getStorageSync(keys.detail(s.bookid))
+    removeStorageSync(keys.detail(s.bookid))
+    if (!isRecord(detail)) return
+    const isbranch = Number(detail.isbranch) === 1
+    const seg = ownSegment(detail.id as Num, textCon(String(detail.content ?? '')))
+    if (isbranch) s.branch.push(seg)
+    else s.list.push(seg)
+    showToast({ title: RELAY_PUBLISHED, icon: 'none' })
+    if (scrollTimer) clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(() => {
+      scrollTimer = null
+      pageScrollTo({ scrollTop: 100000, duration: 100 })
+    }, 300)
+  }
+
+  /**
+   * The list is about to be reloaded from the service, which already holds a segment that relay writing
+   * left behind; taking it later as well would show it twice.
+   */
+  function dropNewSegment(): void {
+    removeStorageSync(keys.detail(s.bookid))
+  }
+
+  /** Every time the screen shows: the hand-overs of the screens above, then the first case that applies. */
+  function show(): void {
+    if (s.invalid) return
+    const chapterRefresh = getStorageSync(keys.chapterRefresh(s.bookid))
+    const storedChapter = idOf(getStorageSync(keys.chapter(s.bookid)))
+    const edited = getStorageSync(keys.refresh(s.bookid))
+    removeStorageSync(keys.refresh(s.bookid))
+    if (isRecord(edited) && typeof edited.content === 'string' && edited.content !== '') {
+      const seg = segments.findSegment(edited.id)
+      if (seg) seg.content = textCon(edited.content)
+    }
+
+    if (Number(chapterRefresh) === 1 && storedChapter > 0) {
+      removeStorageSync(keys.chapterRefresh(s.bookid))
+      dropNewSegment()
+      segments.switchChapter(storedChapter)
+    } else if (s.book && isEmptyMember(s.member)) {
+      dropNewSegment()
+      s.list = []
+      s.branch = []
+      segments.restartFromResume()
+      getInfo()
+    } else if (s.list.length === 0) {
+      dropNewSegment()
+      segments.restartFromResume()
+    } else {
+      takeNewSegment()
+    }
+  }
+
+  function reachBottom(): void {
+    if (!s.invalid) segments.getList(false)
+  }
+
+  function editContent(): void {
+    const signedIn = G_checklogin()
+    // The reason comes first, so a member who may not continue learns why even while signing in.
+    const relay = s.member.relay
+    if (isRecord(relay) && Number(relay.can) === 0) {
+      showToast({ title: String(relay.msg ?? ''), icon: 'none' })
+      return
+    }
+    if (!signedIn) return
+    if (!s.canRelease) {
+      showToast({ title: READ_TO_END, icon: 'none' })
+      return
+    }
+    editFun()
+  }
+
+  const editFun = () => navigateTo({ url: routes.write(s.bookid) })
+  const editRlease = (id: Num) => navigateTo({ url: routes.edit(s.bookid, id) })
+
+  function fixButton(): void {
+    const hasChapters = idOf(s.book?.chapter) > 0
+    navigateTo({ url: routes.chapters(s.bookid, hasChapters ? s.chapterid : 0) })
+  }
+
+  function unload(): void {
+    if (scrollTimer) clearTimeout(scrollTimer)
+    scrollTimer = null
+  }
+
+  return {
+    state: s,
+    ...segments,
+    load,
+    show,
+    getInfo,
+    reachBottom,
+    editContent,
+    editFun,
+    editRlease,
+    fixButton,
+    unload,
+    /** The member id read at load is this one (the initiator test, the eraser, own-segment likes). */
+    isSelf: (id: unknown) => sameId(s.uid, id),
+    onRead: (listen: ReadListener) => void readListeners.push(listen),
+  }
+}
+
+export type Reader = ReturnType<typeof useReader>
