@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** The service reads the same settings as the app's development build, so both agree on keys and hosts. */
@@ -13,7 +14,16 @@ export interface ServiceSettings {
   log: (line: string) => void
 }
 
-export function readEnvFile(path = fileURLToPath(new URL('../.env.development', import.meta.url))): Record<string, string> {
+/** `.env.development` at the project root; under a browser-like test environment module urls are not files. */
+function defaultEnvPath(): string {
+  try {
+    return fileURLToPath(new URL('../.env.development', import.meta.url))
+  } catch {
+    return join(process.cwd(), '.env.development')
+  }
+}
+
+export function readEnvFile(path = defaultEnvPath()): Record<string, string> {
   const out: Record<string, string> = {}
   let text: string
   try {

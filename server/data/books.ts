@@ -249,13 +249,20 @@ function paragraphs(pool: readonly string[], rnd: () => number, count: number): 
 }
 
 /** Segments whose ids stay the same across resets: the story id times 1000 plus the position from 1. */
-function buildSegments(bookId: number, pool: readonly string[], count: number, chapterOf: (i: number) => number) {
+function buildSegments(
+  bookId: number,
+  pool: readonly string[],
+  count: number,
+  chapterOf: (i: number) => number,
+) {
   const rnd = random(bookId)
   const list: SegmentRecord[] = []
   for (let i = 0; i < count; i++) {
     // The opening segment follows the pool's first lines, so the story starts where it should.
     const content =
-      i === 0 ? `<p>${pool[0]}${pool[1]}</p><p>${pool[2]}</p>` : paragraphs(pool, rnd, 1 + Math.floor(rnd() * 2))
+      i === 0
+        ? `<p>${pool[0]}${pool[1]}</p><p>${pool[2]}</p>`
+        : paragraphs(pool, rnd, 1 + Math.floor(rnd() * 2))
     list.push({
       id: bookId * 1000 + i + 1,
       uid: authors[(i * 3 + bookId) % authors.length]!,
@@ -270,7 +277,9 @@ function buildSegments(bookId: number, pool: readonly string[], count: number, c
   return list
 }
 
-function book(partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>): BookRecord {
+function book(
+  partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>,
+): BookRecord {
   return {
     pic: '',
     cate: 1,
@@ -372,7 +381,9 @@ export function sampleBooks(settings: Pick<ServiceSettings, 'cdnUrl'>): BookReco
         { id: CHAPTERS[1], name: '第二章 半块玉佩' },
         { id: CHAPTERS[2], name: '第三章 井中之名' },
       ],
-      segments: buildSegments(BOOK.chapters, inn, 29, (i) => (i < 12 ? CHAPTERS[0] : i < 22 ? CHAPTERS[1] : CHAPTERS[2])),
+      segments: buildSegments(BOOK.chapters, inn, 29, (i) =>
+        i < 12 ? CHAPTERS[0] : i < 22 ? CHAPTERS[1] : CHAPTERS[2],
+      ),
       collectors: new Set([1001]),
     }),
     book({

@@ -11,7 +11,12 @@ interface Reply {
   data: Record<string, unknown> & { list?: Array<Record<string, unknown>> }
 }
 
-async function get(service: Service, path: string, query: Record<string, string | number>, uid = 0): Promise<Reply> {
+async function get(
+  service: Service,
+  path: string,
+  query: Record<string, string | number>,
+  uid = 0,
+): Promise<Reply> {
   const { appId, signKey } = service.settings
   const nonce = '123456'
   const curtime = '20240102030405'
@@ -19,7 +24,9 @@ async function get(service: Service, path: string, query: Record<string, string 
     APPID: appId,
     NONCE: nonce,
     CURTIME: curtime,
-    OPENKEY: createHash('md5').update(appId + nonce + curtime + signKey).digest('hex'),
+    OPENKEY: createHash('md5')
+      .update(appId + nonce + curtime + signKey)
+      .digest('hex'),
   }
   if (uid) headers.jwt = devToken(uid)
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
@@ -73,7 +80,11 @@ describe('pages of segments', () => {
     const first = await get(service, '/lanz/book/content/', { bookid: BOOK.chapters, page: 1 })
     expect(first.data.chapter).toMatchObject({ id: CHAPTERS[0], prev: 0, next: CHAPTERS[1] })
     expect(first.data.list).toHaveLength(10)
-    const last = await get(service, '/lanz/book/content/', { bookid: BOOK.chapters, page: 1, chapterid: CHAPTERS[2] })
+    const last = await get(service, '/lanz/book/content/', {
+      bookid: BOOK.chapters,
+      page: 1,
+      chapterid: CHAPTERS[2],
+    })
     expect(last.data.chapter).toMatchObject({ id: CHAPTERS[2], prev: CHAPTERS[1], next: 0 })
     expect(last.data.list).toHaveLength(7)
   })

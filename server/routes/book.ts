@@ -133,7 +133,14 @@ export function bookRoutes(api: Api): void {
     const book = ctx.state.books.get(ctx.int('bookid', -1))
     if (!book) refuse('作品不存在')
     if (book.master !== m.uid) refuse('只有作品发起人可以修改设置')
-    return { name: book.name, intro: book.intro, pic: book.pic, cate: book.cate, friend: book.friend, minlevel: book.minlevel }
+    return {
+      name: book.name,
+      intro: book.intro,
+      pic: book.pic,
+      cate: book.cate,
+      friend: book.friend,
+      minlevel: book.minlevel,
+    }
   })
 
   api.get('/lanz/book/gift/', (ctx) => {

@@ -8,7 +8,23 @@ function dangers(html: string): string[] {
   const found: string[] = []
   for (const el of host.querySelectorAll('*')) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'svg', 'style', 'link', 'meta', 'base'].includes(tag))
+    if (
+      [
+        'script',
+        'iframe',
+        'frame',
+        'object',
+        'embed',
+        'form',
+        'input',
+        'button',
+        'svg',
+        'style',
+        'link',
+        'meta',
+        'base',
+      ].includes(tag)
+    )
       found.push(tag)
     for (const a of el.attributes) {
       if (a.name.startsWith('on')) found.push(`${tag}@${a.name}`)
@@ -58,9 +74,9 @@ describe('sanitize', () => {
   })
 
   it('keeps only plain declarations of the allowed properties', () => {
-    expect(cleanStyle('color:red;font-size:14px;behavior:url(x.htc);-moz-binding:url(a);text-indent:2em')).toBe(
-      'color: red; font-size: 14px; text-indent: 2em;',
-    )
+    expect(
+      cleanStyle('color:red;font-size:14px;behavior:url(x.htc);-moz-binding:url(a);text-indent:2em'),
+    ).toBe('color: red; font-size: 14px; text-indent: 2em;')
     expect(cleanStyle('color: var(--x); background-color: rgba(0, 0, 0, 0.5)')).toBe(
       'background-color: rgba(0, 0, 0, 0.5);',
     )

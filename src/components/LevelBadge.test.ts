@@ -20,7 +20,9 @@ describe('LevelBadge', () => {
     [5, 1, '', 1],
   ])('level %s with %s stars shows %s and %i golden stars', (level, star, pic, golden) => {
     const w = mount(LevelBadge, { props: { level, star, name: '白银' } })
-    expect(w.find('img.level-pic').exists() ? w.get('img.level-pic').attributes('src') : '').toBe(pic && IMG + pic)
+    expect(w.find('img.level-pic').exists() ? w.get('img.level-pic').attributes('src') : '').toBe(
+      pic && IMG + pic,
+    )
     const stars = w.findAll('.level-star').map((s) => s.attributes('src'))
     expect(stars.filter((s) => s === IMG + 'star_golden.png')).toHaveLength(golden)
     expect(stars).toHaveLength(3)

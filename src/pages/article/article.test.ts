@@ -26,7 +26,11 @@ function signedIn(uid: number): Record<string, unknown> {
 
 async function openStory(bookid: number, storage: Record<string, unknown> = {}, extra = '') {
   const service = createService()
-  const app = await mountApp({ storage, transport: serviceTransport(service), start: `/pages/article/article?bookid=${bookid}${extra}` })
+  const app = await mountApp({
+    storage,
+    transport: serviceTransport(service),
+    start: `/pages/article/article?bookid=${bookid}${extra}`,
+  })
   await app.flush()
   const page = () => app.top()
   return { app, page, service }
@@ -39,11 +43,23 @@ describe('the reader screen', () => {
     const { page } = await openStory(BOOK.payloads, signedIn(1007))
     const html = page().html()
     expect(page().findAll('[data-test="segment"]')).toHaveLength(9)
-    for (const sel of ['script', 'iframe', 'form', 'svg', 'input', '[onerror]', '[onload]', '[onclick]', 'a[href^="javascript"]'])
+    for (const sel of [
+      'script',
+      'iframe',
+      'form',
+      'svg',
+      'input',
+      '[onerror]',
+      '[onload]',
+      '[onclick]',
+      'a[href^="javascript"]',
+    ])
       expect(page().findAll(sel), sel).toHaveLength(0)
     expect(html).not.toMatch(/expression|url\(javascript/)
     // The setting is plain text: its tags show as characters.
-    expect(page().get('[data-test="setting-text"]').text()).toContain('<script>alert("intro-script")</script>')
+    expect(page().get('[data-test="setting-text"]').text()).toContain(
+      '<script>alert("intro-script")</script>',
+    )
     expect(page().get('[data-test="top-title"]').text()).toBe('夜读社的秘密<script>al...')
     expect(page().find('[data-test="set-icon"]').exists()).toBe(true)
     expect(page().text()).toContain('已完结')
@@ -171,7 +187,11 @@ describe('leaving the reader', () => {
 
   it('otherwise goes back one screen, closing an open card first', async () => {
     const service = createService()
-    const app = await mountApp({ storage: { ...signedIn(1001), bind: 1 }, transport: serviceTransport(service), start: '/pages/index/index' })
+    const app = await mountApp({
+      storage: { ...signedIn(1001), bind: 1 },
+      transport: serviceTransport(service),
+      start: '/pages/index/index',
+    })
     navigateTo({ url: `/pages/article/article?bookid=${BOOK.plain}` })
     await app.flush()
     await app.top().get('[data-test="own-avatar"]').trigger('click')

@@ -62,7 +62,15 @@ export function storyTransport(o: StoryOptions = {}) {
         code: 100,
         msg: '',
         data: {
-          book: { name: '测试作品', pic: '', intro: o.intro ?? '', chapter: chapters.length, chat: 0, share: 0, collect: 3 },
+          book: {
+            name: '测试作品',
+            pic: '',
+            intro: o.intro ?? '',
+            chapter: chapters.length,
+            chat: 0,
+            share: 0,
+            collect: 3,
+          },
           master: o.master ?? 1001,
           gift: [],
           member: o.member ?? { nickname: '青柠汽水', level: 6, icon: '', relay: { can: 1, msg: '' } },
@@ -71,7 +79,12 @@ export function storyTransport(o: StoryOptions = {}) {
       }
     }
     if (path === '/lanz/book/content/') {
-      const at = chapters.length ? Math.max(0, chapters.findIndex((_, c) => String(chapterId(c)) === q.chapterid)) : 0
+      const at = chapters.length
+        ? Math.max(
+            0,
+            chapters.findIndex((_, c) => String(chapterId(c)) === q.chapterid),
+          )
+        : 0
       const page = Number(q.page)
       const list = lines[at]!.slice((page - 1) * 10, page * 10).map(segment)
       const chapter = chapters.length

@@ -19,7 +19,10 @@ describe('textCon', () => {
   it.each([
     ['<img src=x onerror=alert(1)>', p('&lt;imgsrc=xonerror=alert(1)&gt;')],
     ['<script>alert("x")</script>', p('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;')],
-    ["<a href='javascript:alert(1)'>链接</a>", p('&lt;ahref=&#39;javascript:alert(1)&#39;&gt;链接&lt;/a&gt;')],
+    [
+      "<a href='javascript:alert(1)'>链接</a>",
+      p('&lt;ahref=&#39;javascript:alert(1)&#39;&gt;链接&lt;/a&gt;'),
+    ],
     ['A&B', p('A&amp;B')],
   ])('shows the typed %j as text, also after the sanitiser', (text, html) => {
     expect(textCon(text)).toBe(html)

@@ -118,15 +118,18 @@ describe('resuming', () => {
     // segments left, resume entry, entry afterwards
     [20, 3, 2],
     [10, 2, 1],
-  ])('a resume page that came back empty (%i segments left, entry %i) steps the entry back to %i', async (segments, resume, after) => {
-    signIn()
-    setStorageSync('bookid_101_1001', resume)
-    const { s } = await open({ segments })
-    expect(s.list).toEqual([])
-    expect(s.isShowHistory).toBe(true)
-    expect(s.canRelease).toBe(true)
-    expect(getStorageSync('bookid_101_1001')).toBe(after)
-  })
+  ])(
+    'a resume page that came back empty (%i segments left, entry %i) steps the entry back to %i',
+    async (segments, resume, after) => {
+      signIn()
+      setStorageSync('bookid_101_1001', resume)
+      const { s } = await open({ segments })
+      expect(s.list).toEqual([])
+      expect(s.isShowHistory).toBe(true)
+      expect(s.canRelease).toBe(true)
+      expect(getStorageSync('bookid_101_1001')).toBe(after)
+    },
+  )
 
   it('a reload from the resume page gives the history row its first text and a working tap again', async () => {
     setStorageSync('bookid_101_', 3)
@@ -138,7 +141,12 @@ describe('resuming', () => {
 
     reader.show() // a visitor coming back: everything is asked again
     await settle()
-    expect([s.isShowHistory, s.showHistoryLoading, s.showHistoryText, s.hispage]).toEqual([true, false, HISTORY_FIRST, 3])
+    expect([s.isShowHistory, s.showHistoryLoading, s.showHistoryText, s.hispage]).toEqual([
+      true,
+      false,
+      HISTORY_FIRST,
+      3,
+    ])
     reader.getHistory()
     await settle()
     expect(s.list).toHaveLength(15)
@@ -258,7 +266,8 @@ describe('showing again', () => {
       comment: 0,
       isgood: 0,
       state: 1,
-      content: '<p style="text-indent: 2em;">第一行</p><p style="text-indent: 2em;">&lt;b&gt;第二行&lt;/b&gt;</p>',
+      content:
+        '<p style="text-indent: 2em;">第一行</p><p style="text-indent: 2em;">&lt;b&gt;第二行&lt;/b&gt;</p>',
     })
     expect(toasts.texts()).toContain(RELAY_PUBLISHED)
     expect(getStorageSync('bookdetail_101')).toBe('')
@@ -278,7 +287,9 @@ describe('showing again', () => {
     const { reader, s } = await open({ segments: 5 })
     setStorageSync('bookrefresh_101', { id: 3, content: '改过的\n内容' })
     reader.show()
-    expect(s.list[2]!.content).toBe('<p style="text-indent: 2em;">改过的</p><p style="text-indent: 2em;">内容</p>')
+    expect(s.list[2]!.content).toBe(
+      '<p style="text-indent: 2em;">改过的</p><p style="text-indent: 2em;">内容</p>',
+    )
     setStorageSync('bookrefresh_101', { id: 4, content: '' })
     reader.show()
     expect(s.list[3]!.content).toBe('<p>第4段</p>')
@@ -297,18 +308,21 @@ describe('showing again', () => {
 })
 
 describe('opening', () => {
-  it.each(['abc', '0', '-3', '1.5', '7%20or%201%3D1', '', '%E4%BD%A0'])('refuses the story id %j without asking', async (bookid) => {
-    const story = storyTransport({ segments: 5 })
-    setTransport(story.transport)
-    const reader = useReader()
-    reader.load({ bookid })
-    reader.show()
-    reader.reachBottom()
-    await settle()
-    expect(story.calls).toEqual([])
-    expect(toasts.texts()).toEqual([NOT_A_STORY])
-    expect(reader.state.isdn).toBe(true)
-  })
+  it.each(['abc', '0', '-3', '1.5', '7%20or%201%3D1', '', '%E4%BD%A0'])(
+    'refuses the story id %j without asking',
+    async (bookid) => {
+      const story = storyTransport({ segments: 5 })
+      setTransport(story.transport)
+      const reader = useReader()
+      reader.load({ bookid })
+      reader.show()
+      reader.reachBottom()
+      await settle()
+      expect(story.calls).toEqual([])
+      expect(toasts.texts()).toEqual([NOT_A_STORY])
+      expect(reader.state.isdn).toBe(true)
+    },
+  )
 
   it('decodes the id once and reads the flags', async () => {
     const story = storyTransport({ bookid: 7, segments: 3 })
@@ -331,9 +345,21 @@ describe('opening', () => {
 describe('continuing the story', () => {
   it.each([
     // signed in, relay, read to end, toast, top route afterwards
-    [false, { can: 0, msg: '作品已完结，无法继续接龙' }, true, '作品已完结，无法继续接龙', 'pages/login/login'],
+    [
+      false,
+      { can: 0, msg: '作品已完结，无法继续接龙' },
+      true,
+      '作品已完结，无法继续接龙',
+      'pages/login/login',
+    ],
     [false, undefined, true, undefined, 'pages/login/login'],
-    [true, { can: 0, msg: '等级达到LV.3才能参与接龙' }, true, '等级达到LV.3才能参与接龙', 'pages/article/article?bookid=101'],
+    [
+      true,
+      { can: 0, msg: '等级达到LV.3才能参与接龙' },
+      true,
+      '等级达到LV.3才能参与接龙',
+      'pages/article/article?bookid=101',
+    ],
     [true, { can: 1, msg: '' }, false, READ_TO_END, 'pages/article/article?bookid=101'],
     [true, undefined, true, undefined, 'pages/writeArticle/writeArticle?bookid=101'],
   ])('signed in %s, relay %j, read to the end %s', async (signedIn, relay, readToEnd, toast, route) => {

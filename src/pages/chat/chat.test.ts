@@ -83,11 +83,11 @@ describe('story chat', () => {
     const { app, transport } = await openChat()
     const w = app.top()
     await w.get('[data-test="comment-field"]').trigger('click')
-    await w.get('[data-test="comment-input"]').setValue('x\r\ny')
+    await w.get('[data-test="comment-input"]').setValue('x\ny')
     await w.get('[data-test="comment-send"]').trigger('click')
     await app.flush()
     const sent = transport.requests.find((r) => r.path === '/lanz/book/chatSend/')
-    expect(sent?.data).toEqual({ content: 'x\r\ny', bookid: '101' })
+    expect(sent?.data).toEqual({ content: 'x\ny', bookid: '101' })
     const last = w.findAll('[data-test="chat-item"]').at(-1)!
     expect(last.classes()).toContain('own')
     expect(last.findAll('br')).toHaveLength(1)

@@ -23,7 +23,12 @@ describe('unread badge of the messages tab', () => {
     switchTab({ url: '/pages/infor/infor' })
     await app.flush()
     expect(tabBarState.badges[3]).toBeUndefined()
-    expect(app.top().findAll('.infor-count').map((c) => c.text())).toEqual(['3', '12', '5', '1'])
+    expect(
+      app
+        .top()
+        .findAll('.infor-count')
+        .map((c) => c.text()),
+    ).toEqual(['3', '12', '5', '1'])
     expect(transport.requests.filter((r) => r.path === '/lanz/notice/unread/').map((r) => r.data)).toEqual([
       { count: 1 },
       {},
