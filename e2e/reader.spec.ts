@@ -93,6 +93,8 @@ test('no script of a story runs, and typed markup shows as text', async ({ page 
   expect(dialogs).toEqual([])
   expect(errors.filter((e) => !e.includes('/gift/'))).toEqual([])
   await expect(reader.locator('script, iframe, form, svg, [onerror], [onclick]')).toHaveCount(0)
-  await expect(reader.locator('[data-test="setting-text"]')).toContainText('<script>alert("intro-script")</script>')
-  await expect(reader.locator('[data-test="segments"] img')).toHaveCount(1)
+  await expect(reader.locator('[data-test="setting-text"]')).toContainText(
+    '<script>alert("intro-script")</script>',
+  )
+  await expect(reader.locator('[data-test="segments"] .segment-content img')).toHaveCount(1)
 })

@@ -52,7 +52,8 @@ test('a pushed page keeps the page below alive with its scroll position, and the
     const tall = document.createElement('div')
     tall.id = 'e2e-tall'
     tall.style.height = '3000px'
-    (el.firstElementChild ?? el).appendChild(tall)
+    const content = el.firstElementChild ?? el
+    content.appendChild(tall)
     el.scrollTop = 600
   })
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(600)

@@ -118,7 +118,10 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</body></html>`,
     )
-    writeFileSync(join(out, name), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+    writeFileSync(
+      join(out, name),
+      await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }),
+    )
     console.log('wrote', name)
   }
 } finally {

@@ -153,7 +153,12 @@ function glyphChars() {
           ty: 'gr',
           nm: ch,
           np: contours.length,
-          it: contours.map((c, n) => ({ ty: 'sh', ind: n, nm: `contour ${n + 1}`, ks: still({ ...c, c: true }) })),
+          it: contours.map((c, n) => ({
+            ty: 'sh',
+            ind: n,
+            nm: `contour ${n + 1}`,
+            ks: still({ ...c, c: true }),
+          })),
         },
       ],
     },
@@ -220,9 +225,13 @@ function bonusEntry() {
   const OP = 30
   const FACE = { x: 54.97, y: 47.5, r: 39 }
 
-  const face = layer('face', [group('face', [ellipse('circle', [FACE.r * 2, FACE.r * 2], [FACE.x, FACE.y]), fill('#F8D2E0')])], {
-    op: OP,
-  })
+  const face = layer(
+    'face',
+    [group('face', [ellipse('circle', [FACE.r * 2, FACE.r * 2], [FACE.x, FACE.y]), fill('#F8D2E0')])],
+    {
+      op: OP,
+    },
+  )
 
   // The cheeks are cut off where they leave the face: a mask of the face circle.
   const cheeks = layer(
@@ -267,11 +276,18 @@ function bonusEntry() {
     }))
   const cheekMarks = layer(
     'cheek marks',
-    [group('left marks', [...bars(27.67, 32.45), fill(INK)]), group('right marks', [...bars(81.74, 32.45), fill(INK)])],
+    [
+      group('left marks', [...bars(27.67, 32.45), fill(INK)]),
+      group('right marks', [...bars(81.74, 32.45), fill(INK)]),
+    ],
     { op: OP },
   )
 
-  const rightEye = layer('right eye', [group('eye', [ellipse('ellipse', [11.5, 11], [72.25, 26]), fill(INK)])], { op: OP })
+  const rightEye = layer(
+    'right eye',
+    [group('eye', [ellipse('ellipse', [11.5, 11], [72.25, 26]), fill(INK)])],
+    { op: OP },
+  )
 
   const mouth = layer(
     'mouth',
@@ -292,7 +308,11 @@ function bonusEntry() {
     'button',
     [
       group('button', [
-        path('rounded rectangle', roundedRectPoints(54.94 - 51, 70.07 - 17, 54.94 + 51, 70.07 + 17, 5, 4.5), true),
+        path(
+          'rounded rectangle',
+          roundedRectPoints(54.94 - 51, 70.07 - 17, 54.94 + 51, 70.07 + 17, 5, 4.5),
+          true,
+        ),
         fill('#FF8BA1'),
       ]),
     ],
@@ -309,9 +329,13 @@ function bonusEntry() {
   const box = roundedRectPoints(4, 51, 106, 89, 5, 5)
   // roundedRectPoints starts at the top left corner's end; the line continues from the arc's right end.
   const outlinePoints = [...arc, ...box.slice(1), box[0]]
-  const outline = layer('outline', [group('outline', [path('line', outlinePoints, true), stroke(INK, 4, { lc: 1, lj: 1 })])], {
-    op: OP,
-  })
+  const outline = layer(
+    'outline',
+    [group('outline', [path('line', outlinePoints, true), stroke(INK, 4, { lc: 1, lj: 1 })])],
+    {
+      op: OP,
+    },
+  )
 
   const text = {
     ddd: 0,
@@ -390,7 +414,16 @@ function bonusEntry() {
     h: 92,
     layers: bottomUp.reverse(),
     fonts: {
-      list: [{ fName: 'PingFangSC-Regular', fFamily: 'PingFang SC', fStyle: 'Regular', ascent: 75, fPath: '', origin: 0 }],
+      list: [
+        {
+          fName: 'PingFangSC-Regular',
+          fFamily: 'PingFang SC',
+          fStyle: 'Regular',
+          ascent: 75,
+          fPath: '',
+          origin: 0,
+        },
+      ],
     },
     chars: glyphChars(),
   })

@@ -109,3 +109,15 @@ export function createScreenAnimator(): ScreenAnimator {
     },
   }
 }
+
+declare global {
+  interface Window {
+    /** Development builds only: plays an animation on any canvas, for browser tests of the routine. */
+    __playAnimation?: (kind: AnimationKind, canvas: HTMLCanvasElement) => void
+  }
+}
+
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  const probe = createScreenAnimator()
+  window.__playAnimation = (kind, canvas) => probe.play(kind, canvas.dataset.canvasId ?? canvas.id, canvas)
+}

@@ -41,11 +41,19 @@ describe('rule A (ends on an empty page)', () => {
     { first: true, n: 0, want: { count: 0, page: 2, isLoading: false, showText: true, loadingText: '' } },
     { first: true, n: 3, want: { count: 3, page: 2, isLoading: true, showText: false, loadingText: '' } },
     { first: true, n: 9, want: { count: 9, page: 2, isLoading: true, showText: false, loadingText: '' } },
-    { first: true, n: 10, want: { count: 10, page: 2, isLoading: true, showText: false, loadingText: '加载更多' } },
+    {
+      first: true,
+      n: 10,
+      want: { count: 10, page: 2, isLoading: true, showText: false, loadingText: '加载更多' },
+    },
     { first: false, n: 0, want: { count: 10, page: 3, isLoading: false, showText: false, loadingText: '' } },
     { first: false, n: 3, want: { count: 13, page: 3, isLoading: true, showText: false, loadingText: '' } },
     { first: false, n: 9, want: { count: 19, page: 3, isLoading: true, showText: false, loadingText: '' } },
-    { first: false, n: 10, want: { count: 20, page: 3, isLoading: true, showText: false, loadingText: '加载更多' } },
+    {
+      first: false,
+      n: 10,
+      want: { count: 20, page: 3, isLoading: true, showText: false, loadingText: '加载更多' },
+    },
   ])('$n rows on the first page: $first', ({ first, n, want }) => {
     const start = first ? freshListPage<number>() : afterFullPage()
     const asking = ruleA.ask(start)
@@ -78,11 +86,31 @@ describe('rule A (ends on an empty page)', () => {
 
 describe('rule B (first page stays open)', () => {
   it.each([
-    { first: true, n: 0, want: { count: 0, page: 1, isLoading: true, showText: true, loadMoreStatus: COMPLETE } },
-    { first: true, n: 3, want: { count: 3, page: 1, isLoading: true, showText: false, loadMoreStatus: COMPLETE } },
-    { first: true, n: 9, want: { count: 9, page: 1, isLoading: true, showText: false, loadMoreStatus: COMPLETE } },
-    { first: true, n: 10, want: { count: 10, page: 2, isLoading: true, showText: false, loadMoreStatus: MORE } },
-    { first: false, n: 0, want: { count: 10, page: 2, isLoading: false, showText: false, loadMoreStatus: COMPLETE } },
+    {
+      first: true,
+      n: 0,
+      want: { count: 0, page: 1, isLoading: true, showText: true, loadMoreStatus: COMPLETE },
+    },
+    {
+      first: true,
+      n: 3,
+      want: { count: 3, page: 1, isLoading: true, showText: false, loadMoreStatus: COMPLETE },
+    },
+    {
+      first: true,
+      n: 9,
+      want: { count: 9, page: 1, isLoading: true, showText: false, loadMoreStatus: COMPLETE },
+    },
+    {
+      first: true,
+      n: 10,
+      want: { count: 10, page: 2, isLoading: true, showText: false, loadMoreStatus: MORE },
+    },
+    {
+      first: false,
+      n: 0,
+      want: { count: 10, page: 2, isLoading: false, showText: false, loadMoreStatus: COMPLETE },
+    },
     { first: false, n: 3, want: { count: 13, page: 3, isLoading: true, loadMoreStatus: COMPLETE } },
     { first: false, n: 9, want: { count: 19, page: 3, isLoading: true, loadMoreStatus: COMPLETE } },
     { first: false, n: 10, want: { count: 20, page: 3, isLoading: true, loadMoreStatus: MORE } },
@@ -138,7 +166,12 @@ describe('rule C (ends on a short page)', () => {
 })
 
 describe('busy-flag lists', () => {
-  const busyShape = (s: BusyList<number>) => ({ count: s.list.length, page: s.page, loading: s.loading, showText: s.showText })
+  const busyShape = (s: BusyList<number>) => ({
+    count: s.list.length,
+    page: s.page,
+    loading: s.loading,
+    showText: s.showText,
+  })
 
   it.each([
     { first: true, n: 0, want: { count: 0, page: 1, loading: true, showText: true } },

@@ -11,7 +11,10 @@ import ZeroModal from './ZeroModal.vue'
 
 describe('zero-modal', () => {
   it('opens and closes with show, and takes the slot while content is empty', async () => {
-    const w = mount(ZeroModal, { props: { show: false, showCancel: true }, slots: { default: '已连续签到 3 天' } })
+    const w = mount(ZeroModal, {
+      props: { show: false, showCancel: true },
+      slots: { default: '已连续签到 3 天' },
+    })
     expect(w.classes()).not.toContain('open')
     await w.setProps({ show: true })
     expect(w.classes()).toContain('open')
@@ -26,7 +29,12 @@ describe('zero-modal', () => {
     const w = mount(ZeroModal, { props: { show: true } })
     expect(w.findAll('img, .zero-title, button')).toHaveLength(0)
     expect(w.find('.zero-body').attributes('style')).toContain('text-align: justify')
-    await w.setProps({ icon: 'http://cdn.test/static/img/golds-icon.png', pic: 'p.png', title: '标题', align: 'center' })
+    await w.setProps({
+      icon: 'http://cdn.test/static/img/golds-icon.png',
+      pic: 'p.png',
+      title: '标题',
+      align: 'center',
+    })
     await w.setProps({ showBtn1: true, btn1Text: '领取', showBtn2: true, btn2Text: '以后再说' })
     expect(w.find('.zero-icon').attributes('src')).toBe('http://cdn.test/static/img/golds-icon.png')
     expect(w.find('.zero-title').text()).toBe('标题')

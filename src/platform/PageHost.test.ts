@@ -63,8 +63,10 @@ async function go(app: AppHarness, run: () => void): Promise<void> {
   await app.flush()
 }
 
+const root = (app: AppHarness): HTMLElement => app.wrapper.element as HTMLElement
+
 function frame(app: AppHarness, route: string, nth = 0): HTMLElement {
-  const all = app.wrapper.element.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)
+  const all = root(app).querySelectorAll<HTMLElement>(`[data-route="${route}"]`)
   if (!all[nth]) throw new Error(`no frame ${route}`)
   return all[nth]
 }
@@ -121,7 +123,7 @@ describe('page host', () => {
     const app = await start()
     await go(app, () => navigateTo({ url: `/${CHAT}` }))
     await go(app, () => navigateTo({ url: `/${CHAT}` }))
-    const frames = [...app.wrapper.element.querySelectorAll<HTMLElement>('[data-route]')]
+    const frames = [...root(app).querySelectorAll<HTMLElement>('[data-route]')]
     expect(frames.map((f) => [f.dataset.route, f.dataset.top, f.style.display])).toEqual([
       [HOME, 'false', 'none'],
       [CHAT, 'false', 'none'],
@@ -143,7 +145,7 @@ describe('page host', () => {
     expect(success).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalledTimes(2)
     expect(app.routes()).toEqual([HOME])
-    expect(app.wrapper.element.querySelectorAll('[data-route]')).toHaveLength(1)
+    expect(root(app).querySelectorAll('[data-route]')).toHaveLength(1)
   })
 
   it('gives scroll and reach-bottom to the top page only, once per arrival', async () => {
@@ -176,7 +178,7 @@ describe('page host', () => {
     ])
   })
 
-  it('never scrolls a scroll-disabled screen nor sends it reach-bottom', async () => {
+  it('never scrolls a scroll-disabled screen by gesture nor sends it scroll or reach-bottom', async () => {
     const app = await start()
     const el = scroller(app, HOME)
     expect(el.classList.contains('scroll-disabled')).toBe(true)
@@ -184,26 +186,33 @@ describe('page host', () => {
     log = []
     scrollTo(el, 400)
     expect(log).toEqual([])
+    // Code may still move it; that offset survives a page on top.
+    await go(app, () => navigateTo({ url: `/${CHAT}` }))
+    el.scrollTop = 0
+    await app.back()
+    expect(el.scrollTop).toBe(400)
   })
 
   it('gives the pull-down gesture only to screens registered with it, until stopPullDownRefresh', async () => {
     const app = await start(`/${FEEDBACK}`)
-    pullDown(scroller(app, FEEDBACK), 200)
+    pullDown(scroller(app, FEEDBACK), 300)
+    await app.flush()
+    expect(log).not.toContain('feedback refresh')
     await go(app, () => navigateTo({ url: `/${CASH}` }))
     const el = scroller(app, CASH)
     const indicator = () => frame(app, CASH).querySelector<HTMLElement>('.pull-indicator')!
     expect(frame(app, FEEDBACK).querySelector('.pull-indicator')).toBeNull()
     log = []
-    pullDown(el, 60) // too short a pull: the indicator goes back up
+    pullDown(el, 120) // too short a pull: the indicator goes back up
     await app.flush()
     expect(log).toEqual([])
     expect(indicator().style.display).toBe('none')
-    pullDown(el, 200)
+    pullDown(el, 300)
     await app.flush()
     expect(log).toEqual(['cash refresh'])
     expect(indicator().style.display).toBe('')
-    expect(indicator().style.transform).toBe('translate(-50%, 10px)') // resting 50 px below the top
-    pullDown(el, 200) // no second refresh while one is under way
+    expect(indicator().style.transform).toBe('translate(-50%, 50px)') // resting 50 px below the top
+    pullDown(el, 300) // no second refresh while one is under way
     stopPullDownRefresh()
     await app.flush()
     expect(log).toEqual(['cash refresh'])
@@ -216,7 +225,7 @@ describe('page host', () => {
     layout(el, { scrollHeight: 1000, clientHeight: 600 })
     scrollTo(el, 100)
     log = []
-    pullDown(el, 200)
+    pullDown(el, 300)
     expect(log).toEqual([])
   })
 
@@ -264,7 +273,12 @@ describe('page host', () => {
 
   it.each([
     ['a tab', `/${WORLD}`, [WORLD], 'world load {}'],
-    ['a screen, as the only page', `/${ARTICLE}?bookid=7&share=1`, [ARTICLE], 'article load {"bookid":"7","share":"1"}'],
+    [
+      'a screen, as the only page',
+      `/${ARTICLE}?bookid=7&share=1`,
+      [ARTICLE],
+      'article load {"bookid":"7","share":"1"}',
+    ],
     ['an unknown route: home', '/pages/nothing/nothing?x=1', [HOME], 'index load {}'],
     ['nothing: home', '', [HOME], 'index load {}'],
   ])('starts on the page the address names: %s', async (_, url, routes, first) => {

@@ -18,7 +18,9 @@ export interface DialogResult {
   cancel: boolean
 }
 
-export type ShownDialog = Required<Pick<DialogOptions, 'content' | 'showCancel' | 'confirmText' | 'cancelText'>> &
+export type ShownDialog = Required<
+  Pick<DialogOptions, 'content' | 'showCancel' | 'confirmText' | 'cancelText'>
+> &
   Pick<DialogOptions, 'title' | 'confirmColor' | 'cancelColor'>
 
 export interface DialogLayer {

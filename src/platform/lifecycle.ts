@@ -8,7 +8,10 @@ import type { BackPressEvent, PageScrollEvent, Query } from './page'
 import { livePages, runtimeOf, topRuntime } from './router'
 import { PAGE_KEY, type PageHooks } from './runtime'
 
-function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K] extends Set<infer F> ? F : never): void {
+function register<K extends keyof PageHooks>(
+  name: K,
+  fn: PageHooks[K] extends Set<infer F> ? F : never,
+): void {
   const rt = inject(PAGE_KEY, null)
   if (!rt) return
   const set = rt.hooks[name] as Set<typeof fn>
@@ -41,7 +44,8 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
   const el = topRuntime()?.scrollEl
   if (!el) return
   const top = Math.max(0, Number(o.scrollTop) || 0)
-  if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: (o.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+  if (typeof el.scrollTo === 'function')
+    el.scrollTo({ top, behavior: (o.duration ?? 300) > 0 ? 'smooth' : 'auto' })
   else el.scrollTop = top
 }
 

@@ -1,6 +1,9 @@
+import type { AnimationConfigWithData, AnimationItem } from 'lottie-web'
 import type { LottieBackend, LottiePlayer, LottieSetup } from './lottie'
 
 type LottieLib = typeof import('lottie-web/build/player/lottie_light_canvas').default
+// The library draws into a given canvas context without a container element; its typings always ask for one.
+type LoadOnContext = (config: Omit<AnimationConfigWithData<'canvas'>, 'container'>) => AnimationItem
 
 let lib: Promise<LottieLib> | null = null
 const documents = new Map<string, Promise<string>>()
@@ -44,7 +47,12 @@ const devLog = import.meta.env.MODE !== 'production'
 function log(event: LottieLogEntry['event'], setup: LottieSetup): void {
   if (!devLog) return
   const entries = (window.__lottieLog ??= [])
-  entries.push({ event, path: setup.path, canvas: setup.canvas.dataset.canvasId ?? setup.canvas.id, t: performance.now() })
+  entries.push({
+    event,
+    path: setup.path,
+    canvas: setup.canvas.dataset.canvasId ?? setup.canvas.id,
+    t: performance.now(),
+  })
 }
 
 export function webLottie(): LottieBackend {
@@ -60,7 +68,8 @@ export function webLottie(): LottieBackend {
       canvas.width = setup.width
       canvas.height = setup.height
       let destroyed = false
-      const item = lottie.loadAnimation({
+      const load = lottie.loadAnimation.bind(lottie) as LoadOnContext
+      const item = load({
         renderer: 'canvas',
         loop: setup.loop,
         autoplay: setup.autoplay,

@@ -10,7 +10,10 @@ export interface PageScrollEvent {
 }
 
 export interface BackPressEvent {
-  /** "backbutton": the browser's back or a phone's back gesture; "navigateBack": the app's own back. */
+  /**
+   * "backbutton": the browser's back, a phone's back gesture or the system title bar's back arrow. The app's
+   * own navigateBack() runs no back-press handlers; "navigateBack" is never sent on the web.
+   */
   from: 'backbutton' | 'navigateBack'
 }
 
@@ -26,4 +29,5 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   usePage,
+  type PageHandle,
 } from './lifecycle'

@@ -15,7 +15,12 @@ function service(req: FakeRequest) {
       code: 100,
       data: {
         count: 6,
-        list: rows.map((content) => ({ uid: content === 'b' ? OWN : 7, nickname: `n-${content}`, icon: '', content })),
+        list: rows.map((content) => ({
+          uid: content === 'b' ? OWN : 7,
+          nickname: `n-${content}`,
+          icon: '',
+          content,
+        })),
       },
     }
   }
@@ -40,7 +45,8 @@ async function openChat() {
     storage: { jwt: 'tok', uid: String(OWN), icon: '' },
     start: '/pages/chat/chat?bookid=101',
   })
-  const chatPages = () => transport.requests.filter((r) => r.path === '/lanz/book/chat/').map((r) => r.data.page)
+  const chatPages = () =>
+    transport.requests.filter((r) => r.path === '/lanz/book/chat/').map((r) => r.data.page)
   return { app, transport, chatPages }
 }
 
@@ -65,7 +71,10 @@ describe('story chat', () => {
 
   it('tells own lines by the member id as a value ("12" stored, 12 listed)', async () => {
     const { app } = await openChat()
-    const sides = app.top().findAll('[data-test="chat-item"]').map((i) => (i.classes('own') ? 'own' : 'other'))
+    const sides = app
+      .top()
+      .findAll('[data-test="chat-item"]')
+      .map((i) => (i.classes('own') ? 'own' : 'other'))
     expect(sides).toEqual(['other', 'own', 'other'])
   })
 

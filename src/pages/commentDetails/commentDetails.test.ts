@@ -20,7 +20,12 @@ function route(head: Record<string, string | number> = {}): string {
     reply: 12,
     ...head,
   }
-  return '/pages/commentDetails/commentDetails?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return (
+    '/pages/commentDetails/commentDetails?' +
+    Object.entries(q)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+  )
 }
 
 const reply = (id: number, nickname: string, content: string) => ({
@@ -42,7 +47,10 @@ const fullPage = [
   ...Array.from({ length: 8 }, (_, i) => reply(100 + i, `读者${i}`, `第${i}条`)),
 ]
 
-async function openThread(handler: (req: FakeRequest) => unknown, storage: Record<string, unknown> = { jwt: 'tok', uid: 1001 }) {
+async function openThread(
+  handler: (req: FakeRequest) => unknown,
+  storage: Record<string, unknown> = { jwt: 'tok', uid: 1001 },
+) {
   const transport = fakeTransport(handler)
   const app = await mountApp({ transport, storage, start: route() })
   const asked = (path: string) => transport.requests.filter((r) => r.path === path)
@@ -50,7 +58,8 @@ async function openThread(handler: (req: FakeRequest) => unknown, storage: Recor
 }
 
 const pages = (req: FakeRequest) => {
-  if (req.path === '/lanz/comment/reply/') return { code: 100, data: { list: req.data.page === 1 ? fullPage : [] } }
+  if (req.path === '/lanz/comment/reply/')
+    return { code: 100, data: { list: req.data.page === 1 ? fullPage : [] } }
   if (req.path === '/lanz/comment/add/') return { code: 100, data: { nickname: '青柠汽水', icon: '' } }
   return { code: 100, data: [] }
 }
@@ -69,7 +78,11 @@ describe('reply thread', () => {
     )
     const w = app.top()
     expect(w.classes()).toContain('dn')
-    expect(app.toasts.current).toMatchObject({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
+    expect(app.toasts.current).toMatchObject({
+      title: '加载中...',
+      image: '/static/loading.svg',
+      duration: 10000,
+    })
     answer({ code: 100, data: { list: fullPage } })
     await app.flush()
     expect(w.classes()).not.toContain('dn')
@@ -113,7 +126,9 @@ describe('reply thread', () => {
     await w.get('[data-test="comment-send"]').trigger('click')
     await app.flush()
 
-    expect(asked('/lanz/comment/add/').map((r) => r.data)).toEqual([{ content: 't//@夜航船：好', cid: PARENT, type: 0 }])
+    expect(asked('/lanz/comment/add/').map((r) => r.data)).toEqual([
+      { content: 't//@夜航船：好', cid: PARENT, type: 0 },
+    ])
     expect(w.findAll('[data-test="reply-content"]')[0]!.text()).toBe('t//@夜航船：好')
     expect(w.get('[data-test="heading"]').text()).toBe('全部评论(13)')
     expect(app.toasts.texts()).toContain('评论成功')

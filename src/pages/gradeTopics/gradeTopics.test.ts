@@ -12,7 +12,9 @@ async function openLevel(data: Partial<BookLevel>) {
     win: [],
     ...data,
   }
-  const transport = fakeTransport((req) => (req.path === '/lanz/book/level/' ? { code: 100, data: level } : { code: 100, data: [] }))
+  const transport = fakeTransport((req) =>
+    req.path === '/lanz/book/level/' ? { code: 100, data: level } : { code: 100, data: [] },
+  )
   const app = await mountApp({ transport, start: '/pages/gradeTopics/gradeTopics?bookid=101' })
   return { app, transport }
 }
@@ -22,9 +24,14 @@ describe('story level page', () => {
     const { app, transport } = await openLevel({
       cond: [cond(1, 3, 10), cond(2, 2, 3), cond(3, 15, 10), cond(4, 5, 0), cond(5, 0, 8)],
     })
-    expect(transport.requests.map((r) => [r.path, r.data])).toEqual([['/lanz/book/level/', { bookid: '101' }]])
+    expect(transport.requests.map((r) => [r.path, r.data])).toEqual([
+      ['/lanz/book/level/', { bookid: '101' }],
+    ])
     const rows = app.top().findAll('[data-test="cond"]')
-    const shown = rows.map((r) => [r.get('.grade-pill-text').text(), r.get('[data-test="fill"]').attributes('style')])
+    const shown = rows.map((r) => [
+      r.get('.grade-pill-text').text(),
+      r.get('[data-test="fill"]').attributes('style'),
+    ])
     expect(shown).toEqual([
       ['3/10', 'width: 30%;'],
       ['2/3', 'width: 66%;'],
@@ -34,7 +41,10 @@ describe('story level page', () => {
     ])
     // The second and fourth stand at the right edge of their half; the fifth goes back to the left.
     expect(rows.map((r) => r.classes('right'))).toEqual([false, true, false, true, false])
-    const rewards = app.top().findAll('[data-test="reward"]').map((r) => r.text())
+    const rewards = app
+      .top()
+      .findAll('[data-test="reward"]')
+      .map((r) => r.text())
     expect(rewards).toEqual(['1.作品解锁黄金等级徽章奖励;', '2.参与者按照本关获赞情况瓜分3000澜豆奖励.'])
   })
 

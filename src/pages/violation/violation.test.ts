@@ -6,7 +6,11 @@ import { fakeTransport, mountApp } from '@/platform/testing/harness'
 it('tells the member of the suspension, asks nothing, and going back leaves the member signed in', async () => {
   const transport = fakeTransport()
   const Home = defineComponent({ render: () => h('p', '首页') })
-  const app = await mountApp({ storage: { jwt: 'token', uid: 7 }, transport, pages: { 'pages/index/index': Home } })
+  const app = await mountApp({
+    storage: { jwt: 'token', uid: 7 },
+    transport,
+    pages: { 'pages/index/index': Home },
+  })
   navigateTo({ url: '/pages/violation/violation' })
   await app.flush()
 

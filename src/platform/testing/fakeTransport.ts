@@ -39,7 +39,9 @@ function pathOf(url: string): string {
 }
 
 /** An in-memory transport: every request is recorded and answered by the handler, a tick later. */
-export function fakeTransport(handler: FakeHandler = () => ({ code: 100, msg: '', data: [] })): FakeTransport {
+export function fakeTransport(
+  handler: FakeHandler = () => ({ code: 100, msg: '', data: [] }),
+): FakeTransport {
   const requests: FakeRequest[] = []
   const answer = async (req: FakeRequest) => {
     const r = await handler(req)
@@ -60,7 +62,10 @@ export function fakeTransport(handler: FakeHandler = () => ({ code: 100, msg: ''
       }
       requests.push(seen)
       answer(seen).then(
-        (r) => (r ? cb.success({ data: r.body, statusCode: r.status, header: {} }) : cb.fail({ errMsg: 'request:fail' })),
+        (r) =>
+          r
+            ? cb.success({ data: r.body, statusCode: r.status, header: {} })
+            : cb.fail({ errMsg: 'request:fail' }),
         (e: unknown) => cb.fail({ errMsg: `request:fail ${String(e)}` }),
       )
     },
@@ -79,7 +84,10 @@ export function fakeTransport(handler: FakeHandler = () => ({ code: 100, msg: ''
       answer(seen).then(
         (r) =>
           r
-            ? cb.success({ data: typeof r.body === 'string' ? r.body : JSON.stringify(r.body), statusCode: r.status })
+            ? cb.success({
+                data: typeof r.body === 'string' ? r.body : JSON.stringify(r.body),
+                statusCode: r.status,
+              })
             : cb.fail({ errMsg: 'uploadFile:fail' }),
         (e: unknown) => cb.fail({ errMsg: `uploadFile:fail ${String(e)}` }),
       )

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small fixture screens */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
@@ -23,7 +24,9 @@ const plain = (name: string): Component => defineComponent({ name, render: () =>
 describe('test harness', () => {
   it('loads a screen lazily and works with fake timers', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const transport = fakeTransport((req) => (req.path === '/lanz/probe/later/' ? { status: 500, body: {} } : {}))
+    const transport = fakeTransport((req) =>
+      req.path === '/lanz/probe/later/' ? { status: 500, body: {} } : {},
+    )
     const app = await mountApp({
       transport,
       modules: { [CHAT]: () => import('./fixtures/LazyProbe.vue') },
@@ -93,7 +96,11 @@ describe('test harness', () => {
 
 describe('transports for tests', () => {
   it('fake: a body, a body with its status, or no reply', async () => {
-    const replies: Record<string, unknown> = { '/a/': { code: 100 }, '/b/': { status: 502, body: 'bad' }, '/c/': 'drop' }
+    const replies: Record<string, unknown> = {
+      '/a/': { code: 100 },
+      '/b/': { status: 502, body: 'bad' },
+      '/c/': 'drop',
+    }
     const t = fakeTransport((req) => replies[req.path])
     const results = await Promise.all(
       ['/a/', '/b/', '/c/'].map(
@@ -139,7 +146,12 @@ describe('dialogs', () => {
     const fake = fakeDialogLayer()
     setDialogLayer(fake)
     const first = showDialog({ content: '确定删除吗？' })
-    expect(fake.current).toMatchObject({ content: '确定删除吗？', showCancel: true, confirmText: '确定', cancelText: '取消' })
+    expect(fake.current).toMatchObject({
+      content: '确定删除吗？',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     const second = showDialog({ title: '提示', content: '已发布', showCancel: false })
     fake.confirm()
     expect(await first).toEqual(CANCELLED)

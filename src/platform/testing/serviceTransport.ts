@@ -53,17 +53,22 @@ export function serviceTransport(service: Service): Transport {
           res.headers.forEach((v, k) => (header[k] = v))
           return { data: parseBody(await res.text()), statusCode: res.status, header }
         })
-      within(req.timeout ?? DEFAULT_TIMEOUT, work).then(cb.success, (e: unknown) => cb.fail(failure('request', e)))
+      within(req.timeout ?? DEFAULT_TIMEOUT, work).then(cb.success, (e: unknown) =>
+        cb.fail(failure('request', e)),
+      )
     },
     upload(req, cb) {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
-      const file = typeof req.filePath === 'string' ? new Blob(['picked'], { type: 'image/png' }) : req.filePath
+      const file =
+        typeof req.filePath === 'string' ? new Blob(['picked'], { type: 'image/png' }) : req.filePath
       form.append(req.name, file, file instanceof File ? file.name : 'image.png')
       const work = Promise.resolve()
         .then(() => service.app.fetch(new Request(absolute(req.url), { method: 'POST', body: form })))
         .then(async (res) => ({ data: await res.text(), statusCode: res.status }))
-      within(req.timeout ?? DEFAULT_TIMEOUT, work).then(cb.success, (e: unknown) => cb.fail(failure('uploadFile', e)))
+      within(req.timeout ?? DEFAULT_TIMEOUT, work).then(cb.success, (e: unknown) =>
+        cb.fail(failure('uploadFile', e)),
+      )
     },
   }
 }

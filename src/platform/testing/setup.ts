@@ -11,7 +11,13 @@ import { resetRouter } from '../router'
 beforeEach(() => {
   setStorageBackend(memoryBackend())
   setToastLayer(fakeToastLayer())
-  setSystemInfo({ platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, screenWidth: 375 })
+  setSystemInfo({
+    platform: 'android',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+  })
   resetTabBar()
   setDialogLayer(fakeDialogLayer())
   resetRouter()

@@ -1,0 +1,95 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, pageOf, test, topPage } from './fixtures.ts'
+
+const HOME = 'pages/index/index'
+const INFOR = 'pages/infor/infor'
+const LOGIN = 'pages/login/login'
+const BIND = 'pages/bindPhone/bindPhone'
+
+/** The code the service issued for a number: it sends no text message. */
+async function issuedCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get('/__standin/sms', { params: { mobile } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { code: string }).code
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`cz:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** Number, code link, the issued code, and the form's button. */
+async function fillCodeForm(page: Page, request: APIRequestContext, mobile: string, button: string) {
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.locator('.code-link').tap()
+  await expect(screen.locator('.code-link')).toHaveText('59秒后重新获取')
+  await screen.getByPlaceholder('请输入验证码').fill(await issuedCode(request, mobile))
+  await screen.getByRole('button', { name: button }).tap()
+}
+
+test('a signed-out member passes the sign-in cover, signs in by phone code and returns to the screen', async ({
+  page,
+  request,
+}) => {
+  await page.goto(`/#/${INFOR}`)
+  await pageOf(page, INFOR).getByRole('button', { name: '立即登录' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+  await expect(page.locator('[data-tab="3"]')).toBeHidden()
+
+  await fillCodeForm(page, request, '138 0000 1001', '登录')
+
+  await expect(topPage(page)).toHaveAttribute('data-route', INFOR)
+  await expect(page.getByText('登录成功！')).toBeVisible()
+  await expect(page.locator('[data-tab="3"]')).toBeVisible()
+  expect(await stored(page, 'uid')).toBe(1001)
+  expect(await stored(page, 'bind')).toBe(1)
+  expect(await stored(page, 'jwt')).not.toBe('')
+  // The tab now asks for its counts with the new token.
+  await expect(pageOf(page, INFOR).locator('.infor-list')).toBeVisible()
+})
+
+test('a 402 on a later request clears the token and opens sign-in', async ({ page, standin }) => {
+  await standin.signIn(page, 1001)
+  await standin.next('/lanz/notice/unread/', { code: 402, msg: '登录已失效' })
+  await page.goto(`/#/${INFOR}`)
+  await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await stored(page, 'jwt')).toBe('')
+  expect(await stored(page, 'uid')).toBe(1001)
+})
+
+test('a WeChat sign-in of a new account goes through phone binding to the home tab', async ({ page, request }) => {
+  await page.goto(`/#/${INFOR}`)
+  await pageOf(page, INFOR).getByRole('button', { name: '立即登录' }).tap()
+  await topPage(page).locator('.third-icon.wechat').tap()
+  const standIn = page.locator('[data-oauth-standin]')
+  await expect(standIn).toContainText('开发用登录替身')
+  await standIn.locator('[data-oauth-choice="new"]').tap()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', BIND)
+  expect(await stored(page, 'bind')).toBe(0)
+  await fillCodeForm(page, request, '137 0000 0099', '绑定并登录')
+
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await expect(page.getByText('绑定成功！')).toBeVisible()
+  expect(await stored(page, 'bind')).toBe(1)
+  expect(await stored(page, 'jwt')).not.toBe('')
+  expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1)
+})
+
+test('signing out from phone binding clears the five sign-in entries and lands on the home tab', async ({
+  page,
+  standin,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('cz:signData', JSON.stringify('2024-05-01')))
+  await standin.signIn(page, 1008, { bind: 0 })
+  await page.goto('/')
+  // The home tab's gate sends a member without a bound phone to binding.
+  await expect(topPage(page)).toHaveAttribute('data-route', BIND)
+  await topPage(page).locator('.pagetop .close').tap()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  for (const key of ['jwt', 'uid', 'signData', 'icon', 'bind']) expect(await stored(page, key)).toBe('')
+})
