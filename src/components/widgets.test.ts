@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens built inline to host the widgets */
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'

@@ -25,6 +25,8 @@ it.each([
 })
 
 it('the bonus entry carries the outlines of its three glyphs', () => {
-  const doc = JSON.parse(readFileSync(publicFile('/static/money.json'), 'utf8')) as { chars: { ch: string }[] }
+  const doc = JSON.parse(readFileSync(publicFile('/static/money.json'), 'utf8')) as {
+    chars: { ch: string }[]
+  }
   expect(doc.chars.map((c) => c.ch).join('')).toBe('领福利')
 })
