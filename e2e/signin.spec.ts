@@ -60,7 +60,10 @@ test('a 402 on a later request clears the token and opens sign-in', async ({ pag
   expect(await stored(page, 'uid')).toBe(1001)
 })
 
-test('a WeChat sign-in of a new account goes through phone binding to the home tab', async ({ page, request }) => {
+test('a WeChat sign-in of a new account goes through phone binding to the home tab', async ({
+  page,
+  request,
+}) => {
   await page.goto(`/#/${INFOR}`)
   await pageOf(page, INFOR).getByRole('button', { name: '立即登录' }).tap()
   await topPage(page).locator('.third-icon.wechat').tap()

@@ -142,15 +142,14 @@ test('the bonus cycle plays for a second, holds 2000 ms and starts again', async
     )
   })
 
-  await expect
-    .poll(async () => (await lottieLog(page)).filter((e) => e.canvas === 'money').map((e) => e.event), {
-      timeout: 8000,
-    })
-    .toEqual(['create', 'complete', 'destroy', 'create'])
-  const [start, done, , again] = (await lottieLog(page)).filter((e) => e.canvas === 'money')
+  const money = async () => (await lottieLog(page)).filter((e) => e.canvas === 'money')
+  await expect.poll(async () => (await money()).length, { timeout: 8000 }).toBeGreaterThanOrEqual(4)
+  const cycle = (await money()).slice(0, 4)
+  expect(cycle.map((e) => e.event)).toEqual(['create', 'complete', 'destroy', 'create'])
+  const [start, done, , again] = cycle
   expect(done!.t - start!.t).toBeGreaterThan(800)
   expect(done!.t - start!.t).toBeLessThan(1500)
   expect(again!.t - done!.t).toBeGreaterThan(1900)
   expect(again!.t - done!.t).toBeLessThan(2600)
-  expect((await lottieLog(page)).find((e) => e.canvas === 'money')!.path).toBe('/static/money.json')
+  expect(cycle.every((e) => e.path === '/static/money.json')).toBe(true)
 })

@@ -104,4 +104,33 @@ describe('story chat', () => {
     expect(w.text()).toContain('共7条热聊')
     expect(app.toasts.texts()).toContain('发布成功')
   })
+
+  it('takes sends again after a 402 sent the member to sign in and back', async () => {
+    let refuse = true
+    const transport = fakeTransport((req) => {
+      if (req.path === '/lanz/book/chatSend/' && refuse) {
+        refuse = false
+        return { code: 402, msg: '请先登录', data: [] }
+      }
+      return service(req)
+    })
+    const app = await mountApp({
+      transport,
+      storage: { jwt: 'tok', uid: OWN },
+      start: '/pages/chat/chat?bookid=101',
+    })
+    const send = async () => {
+      const w = app.top()
+      await w.get('[data-test="comment-field"]').trigger('click')
+      await w.get('[data-test="comment-input"]').setValue('再试一次')
+      await w.get('[data-test="comment-send"]').trigger('click')
+      await app.flush()
+    }
+    await send()
+    expect(app.routes()).toEqual(['pages/chat/chat', 'pages/login/login'])
+    await app.back()
+    await send()
+    expect(transport.requests.filter((r) => r.path === '/lanz/book/chatSend/')).toHaveLength(2)
+    expect(bubbles(app.top()).at(-1)).toBe('再试一次')
+  })
 })
