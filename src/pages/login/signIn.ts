@@ -2,7 +2,7 @@ import { ajax } from '@/common/request'
 import { storedToken } from '@/common/helpers'
 import type { LoginInfo } from '@/common/types'
 import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/nav'
-import { getUserInfo, login, type OAuthProvider } from '@/platform/oauth'
+import { getUserInfo, login, type OAuthProvider, type OAuthUserInfo } from '@/platform/oauth'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 
@@ -45,7 +45,7 @@ export async function platformSignIn(provider: OAuthProvider, isTop: IsTop): Pro
     toast(texts.step1, true)
     return
   }
-  let profile
+  let profile: OAuthUserInfo
   try {
     profile = await getUserInfo(provider)
   } catch {
