@@ -9,6 +9,7 @@ import { bookActionRoutes } from './bookActions.ts'
 import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
+import { giftRoutes } from './gift.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -21,6 +22,7 @@ const areas: Array<(api: Api) => void> = [
   commentRoutes,
   chatRoutes,
   levelRoutes,
+  giftRoutes,
 ]
 
 export function registerAll(api: Api): void {

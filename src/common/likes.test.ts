@@ -63,7 +63,8 @@ afterEach(() => {
 
 describe('the refusals at the tap', () => {
   const other = { id: 7, uid: 1003, good: 4, isgood: 0 }
-  it.each([
+  type Item = LikeItem & { good: number; isgood: number }
+  const cases: Array<[string, number, Item, boolean, string | null]> = [
     ['signed out', 2, other, false, null],
     ['own main-line segment', 2, { ...other, uid: ME }, true, '无法对自己的接龙内容点赞！'],
     [
@@ -73,12 +74,13 @@ describe('the refusals at the tap', () => {
       true,
       '无法对自己的接龙内容点赞！',
     ],
-    ...([2, 4, 0] as const).flatMap((kind) => [
-      [`kind ${kind} under review`, kind, { ...other, id: 0 }, true, '内容审核通过后可执行此操作'] as const,
-      [`kind ${kind} already liked`, kind, { ...other, isgood: 1 }, true, '已经加过赞了！'] as const,
+    ...[2, 4, 0].flatMap((kind): typeof cases => [
+      [`kind ${kind} under review`, kind, { ...other, id: 0 }, true, '内容审核通过后可执行此操作'],
+      [`kind ${kind} already liked`, kind, { ...other, isgood: 1 }, true, '已经加过赞了！'],
     ]),
     ['an unknown kind', 1, other, true, null],
-  ])('%s: no burst, no count change, no call', async (_name, kind, item, signedIn, toast) => {
+  ]
+  it.each(cases)('%s: no burst, no count change, no call', async (_name, kind, item, signedIn, toast) => {
     if (!signedIn) setStorageSync('jwt', '')
     const copy = { ...item }
     tap(copy, kind)

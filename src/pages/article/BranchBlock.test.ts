@@ -19,6 +19,7 @@ const entry = (id: number, state: number, nickname = '星河入梦'): BranchEntr
   content: `<p>段落${id}</p><script>alert(1)</script>`,
   good: 3,
   isgood: 0,
+  comment: 0,
   state,
 })
 

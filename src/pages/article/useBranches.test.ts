@@ -15,6 +15,7 @@ const entry = (id: number): BranchEntry => ({
   content: `<p>${id}</p>`,
   good: 0,
   isgood: 0,
+  comment: 0,
   state: 1,
 })
 

@@ -1,0 +1,47 @@
+import { refuse, type Api } from '../api.ts'
+import { addComment, findMainSegment } from '../data/comments.ts'
+import { MAX_PIECES, TICKET_GIFT, balanceOf, costOf, findGift, giftMessage } from '../data/gifts.ts'
+import { readableBook } from './book.ts'
+
+const PURSE_NAME = { money: '钻石', gold: '金币' } as const
+
+export function giftRoutes(api: Api): void {
+  // The catalogues themselves (`/lanz/book/gift/`, both types) are served beside the read context.
+  api.post('/lanz/book/sendGift/', (ctx) => {
+    const me = ctx.requireMember()
+    const book = readableBook(ctx, ctx.int('bookid', -1))
+    const gift = findGift(ctx.int('gid', 0))
+    if (!gift) refuse('礼物不存在')
+    // The token ties a send to the catalogue the app was shown; a stale or forged one is turned away.
+    if (ctx.str('token') !== gift.token) refuse('礼物信息已失效，请刷新后重试')
+    const rawNum = ctx.str('num').trim()
+    if (!/^\d+$/.test(rawNum) || Number(rawNum) < 1 || Number(rawNum) > MAX_PIECES) refuse('赠送数量不正确')
+    const num = Number(rawNum)
+
+    const cid = ctx.int('cid', -1)
+    if (cid < 0) refuse('参数错误')
+    const hit = cid > 0 ? findMainSegment(ctx.state, cid) : undefined
+    if (cid > 0 && (!hit || hit.book.id !== book.id)) refuse('段落不存在')
+
+    const balance = balanceOf(ctx.state, me.uid)
+    const { purse, cost } = costOf(gift, num)
+    if (balance[purse] < cost) {
+      refuse(`${PURSE_NAME[purse]}余额不足，还差${cost - balance[purse]}${PURSE_NAME[purse]}`)
+    }
+    balance[purse] -= cost
+    ctx.state.giftLog.push({ bookid: book.id, cid, uid: me.uid, gid: gift.id, num, time: Date.now() })
+
+    if (hit) {
+      const msg = giftMessage(gift)
+      addComment(ctx.state, { cid, type: 2, uid: me.uid, content: msg, gid: gift.id, num, reviewed: true })
+      hit.seg.comment += 1
+      book.comment += 1
+      return { nickname: me.nickname, icon: me.icon, msg, gid: gift.id, num }
+    }
+
+    const aname = ctx.state.members.get(book.master)?.nickname ?? ''
+    book.gifts.push({ uname: me.nickname, aname, gid: gift.id, num })
+    if (gift.id === TICKET_GIFT) book.ticket += num
+    return { aname, gid: gift.id }
+  })
+}
