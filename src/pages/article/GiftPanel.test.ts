@@ -1,0 +1,98 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { setTransport } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
+import GiftPanel from './GiftPanel.vue'
+import GiftTicker from './GiftTicker.vue'
+import type { BookMember, GiftCatalogue, GiftSend } from './types'
+import { useDialogs } from './useDialogs'
+import { useGifts } from './useGifts'
+import { useSegmentComments } from './useSegmentComments'
+
+vi.mock('@/platform/nav', () => ({ getCurrentPages: () => [], navigateTo: () => {}, switchTab: () => {} }))
+
+const catalogue = [
+  { id: 3, name: '棒棒糖', type: 1, price: 1, gold: 0, token: 'a' },
+  { id: 1, name: '小红花', type: 2, price: 0, gold: 10, token: 'b' },
+]
+
+function panels() {
+  setStorageSync('jwt', 'tok')
+  setTransport({
+    request: (_req, cb) =>
+      cb.success({ data: { code: 100, msg: '', data: { gift: catalogue } }, statusCode: 200, header: {} }),
+    upload: () => {},
+  })
+  const reader = reactive({
+    bookid: 101,
+    uid: '1003',
+    list: [],
+    giftMainList: { gift: catalogue, money: 520, gold: 1880 } as Partial<GiftCatalogue>,
+    member: { money: 66 } as BookMember,
+    book: null,
+    animateList: [] as GiftSend[],
+  })
+  const dialogs = useDialogs()
+  const comments = useSegmentComments({ reader, dialogs })
+  const gifts = useGifts({ reader, dialogs, comments })
+  const story = mount(GiftPanel, { props: { gifts, modal: dialogs.modal, kind: 1 } })
+  const segment = mount(GiftPanel, { props: { gifts, modal: dialogs.modal, kind: 2 } })
+  return { gifts, dialogs, story, segment }
+}
+
+const prices = (w: ReturnType<typeof mount>) =>
+  w
+    .findAll('[data-test="gift-item"]')
+    .map((i) => [i.find('.gift-price').text(), i.find('.mark').attributes('src')])
+
+describe('the gift panels', () => {
+  it('price a gift by how it is paid in the story panel, in diamonds in the segment panel', async () => {
+    const { gifts, story, segment } = panels()
+    gifts.openMainGift()
+    await nextTick()
+    expect(prices(story)).toEqual([
+      ['1', expect.stringMatching(/shuijing-ico\.png$/)],
+      ['10', expect.stringMatching(/piao-ico\.png$/)],
+    ])
+    expect(story.get('[data-test="balance"]').text()).toBe('余额：5201880')
+    expect(segment.findAll('[data-test="gift-item"]')).toHaveLength(0)
+    gifts.state.giftList = catalogue
+    await nextTick()
+    expect(prices(segment).map(([p, mark]) => [p, mark?.endsWith('shuijing-ico.png')])).toEqual([
+      ['1', true],
+      ['0', true],
+    ])
+    expect(segment.get('[data-test="balance"]').text()).toBe('余额：66')
+  })
+
+  it('hide the count picker when a count is chosen, and forget the choice on a close', async () => {
+    const { gifts, dialogs, story } = panels()
+    gifts.openMainGift()
+    await nextTick()
+    await story.findAll('[data-test="gift-item"]')[1]!.trigger('click')
+    await story.get('[data-test="count-button"]').trigger('click')
+    expect(story.find('[data-test="count-picker"]').exists()).toBe(true)
+    await story.get('[data-count="10"]').trigger('click')
+    expect(story.find('[data-test="count-picker"]').exists()).toBe(false)
+    expect(story.get('[data-test="count-button"]').text()).toBe('10')
+    expect(story.findAll('.gift-item.active')).toHaveLength(1)
+    dialogs.closeModal()
+    gifts.openMainGift()
+    await nextTick()
+    expect(story.get('[data-test="count-button"]').text()).toBe('1')
+    expect(story.findAll('.gift-item.active')).toHaveLength(0)
+  })
+})
+
+describe('the gift ticker', () => {
+  it('stays hidden while empty and cuts names longer than 4 characters', async () => {
+    const list = reactive<GiftSend[]>([])
+    const w = mount(GiftTicker, { props: { list } })
+    expect(w.find('[data-test="gift-ticker"]').exists()).toBe(false)
+    list.push({ uname: '木子李的奇幻森林', aname: '青柠汽水', gid: 7, num: 10 })
+    await nextTick()
+    expect(w.get('[data-test="ticker-entry"]').text()).toBe('木子李的...对青柠汽水送出了X 10')
+    expect(w.get('.ticker-gift').attributes('src')).toMatch(/\/gift\/7\.png$/)
+  })
+})

@@ -1,0 +1,294 @@
+import { computed, reactive } from 'vue'
+import { ajax } from '@/common/request'
+import { settings } from '@/config'
+import { showToast } from '@/platform/toast'
+import { isRecord } from './readerModel'
+import type { Book, BookMember, GiftCatalogue, GiftSend, Num } from './types'
+import type { Dialogs } from './useDialogs'
+import { digitsOf, whole, type CommentRow, type SegmentComments } from './useSegmentComments'
+
+/** One gift of a catalogue. */
+export interface Gift {
+  id: Num
+  name: string
+  /** 1 paid in diamonds (`price` a piece); anything else in coins (`gold` a piece). */
+  type: Num
+  price: Num
+  gold: Num
+  /** Handed back unchanged when the gift is sent. */
+  token: string
+}
+
+/** The three figures the screen shows: diamonds in both panels, coins in the story panel. */
+export interface Balances {
+  /** `money` of the story gift catalogue. */
+  mainMoney: number
+  /** `money` of the reader's own record, shown in the segment panel. */
+  memberMoney: number
+  /** `gold` of the story gift catalogue. */
+  gold: number
+}
+
+/** The gift whose story gift also counts as votes. */
+export const TICKET_GIFT = 7
+export const SELECT_NUMS: readonly number[] = [66, 10, 6, 3, 1]
+export const NO_GIFT = '请先选择需要赠送的礼物'
+export const GIFT_SENT = '礼物赠送成功'
+const SEND = '赠送'
+const SENDING = '赠送中'
+
+export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURIComponent(String(gid))}.png`
+
+/** The figures after `count` pieces of `gift` were accepted. */
+export function caculateMoney(
+  gift: Pick<Gift, 'type' | 'price' | 'gold'>,
+  count: Num,
+  b: Balances,
+): Balances {
+  const n = whole(count)
+  if (whole(gift.type) === 1) {
+    const cost = whole(gift.price) * n
+    return { ...b, mainMoney: b.mainMoney - cost, memberMoney: b.memberMoney - cost }
+  }
+  return { ...b, gold: b.gold - whole(gift.gold) * n }
+}
+
+/** What the gift panels read and lower of the reader's state. */
+export interface GiftReader {
+  bookid: Num
+  /** The member id as the reader read it when it loaded. */
+  uid: Num
+  /** The story gift catalogue with both balances; each reply replaces it whole. */
+  giftMainList: Partial<GiftCatalogue>
+  member: BookMember
+  book: Book | null
+  /** The gift ticker's entries. */
+  animateList: GiftSend[]
+}
+
+export type GiftDialogs = Pick<Dialogs, 'modal' | 'showModal' | 'bindClose' | 'onClear'>
+export type GiftComments = Pick<SegmentComments, 'openSegment' | 'addLocalCopy' | 'endEntry' | 'onDialogTap'>
+
+interface SendGiftData {
+  nickname?: string
+  icon?: string
+  msg?: string
+  gid?: Num
+  num?: Num
+  aname?: string
+}
+
+/** The story gift panel, the segment gift panel and sending a gift from either. */
+export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments: GiftComments }) {
+  const { reader, dialogs, comments } = o
+  const modal = dialogs.modal
+  const g = reactive({
+    /** The segment gift catalogue. */
+    giftList: [] as Gift[],
+    saveGiftli: '' as Gift | '',
+    giftIdNum: -1,
+    textSelect: 1,
+    selectNumList: [...SELECT_NUMS],
+    /** True while the count picker is hidden. */
+    isSelect: true,
+    sengGifting: false,
+    sendGiftText: SEND,
+  })
+
+  const mainGifts = computed<Gift[]>(() =>
+    Array.isArray(reader.giftMainList.gift) ? reader.giftMainList.gift : [],
+  )
+  const balances = computed(() => ({
+    mainMoney: reader.giftMainList.money ?? '',
+    gold: reader.giftMainList.gold ?? '',
+    memberMoney: reader.member.money ?? '',
+  }))
+
+  function clearGift(): void {
+    g.saveGiftli = ''
+    g.giftIdNum = -1
+    g.textSelect = 1
+    g.isSelect = true
+  }
+
+  dialogs.onClear(clearGift)
+
+  /** The gift icon of the bottom bar. */
+  function openMainGift(): boolean {
+    if (modal.isShowModal_maingift) return false
+    return dialogs.showModal('maingift', () => (g.isSelect = true))
+  }
+
+  function askSegmentCatalogue(): void {
+    ajax<{ gift?: Gift[] }>({
+      url: '/lanz/book/gift/',
+      data: { type: 1 },
+      success: (res) => {
+        const list = res.data.data?.gift
+        if (Array.isArray(list)) g.giftList = list
+      },
+    })
+  }
+
+  /** The gift button of the comment dialog: the panel opens at once and its grid fills on the reply. */
+  function openListGift(): boolean {
+    if (modal.isShowModal_listgift || !comments.openSegment()) return false
+    return dialogs.showModal('listgift', () => {
+      g.isSelect = true
+      if (g.giftList.length === 0) askSegmentCatalogue()
+    })
+  }
+
+  /** A gift of panel 1 (story) or 2 (segment). */
+  function clickGiftList(index: number, panel: 1 | 2): void {
+    const gift = (panel === 1 ? mainGifts.value : g.giftList)[index]
+    if (!gift) return
+    g.saveGiftli = gift
+    g.giftIdNum = index
+  }
+
+  const showGiftSelect = () => void (g.isSelect = false)
+  const hideSelect = () => void (g.isSelect = true)
+
+  function selectNum(n: number): void {
+    if (!SELECT_NUMS.includes(n)) return
+    g.textSelect = n
+    g.isSelect = true
+  }
+
+  /** Closes the segment gift panel over the comment dialog; the dialog and its mask stay. */
+  function hideGiftPanel(): void {
+    if (!modal.isShowModal_listgift) return
+    dialogs.bindClose('listgift')
+    if (modal.isShowModal_comment) modal.isShowMask = true
+  }
+
+  comments.onDialogTap(hideGiftPanel)
+
+  function hideGift(): void {
+    comments.endEntry()
+    hideGiftPanel()
+  }
+
+  /**
+   * Closes the story gift panel after its gift was accepted, only if it is still open: the member may have
+   * closed it and opened a segment's comments meanwhile, whose state a close would wipe.
+   */
+  function closeStoryPanel(): void {
+    if (!modal.isShowModal_maingift) return
+    if (modal.isShowModal_comment) {
+      modal.isShowModal_maingift = false
+      clearGift()
+      return
+    }
+    dialogs.bindClose('maingift')
+  }
+
+  function lowerBalances(gift: Gift, count: number): void {
+    const next = caculateMoney(gift, count, {
+      mainMoney: whole(reader.giftMainList.money),
+      memberMoney: whole(reader.member.money),
+      gold: whole(reader.giftMainList.gold),
+    })
+    if (whole(gift.type) === 1) {
+      reader.giftMainList.money = next.mainMoney
+      reader.member.money = next.memberMoney
+    } else {
+      reader.giftMainList.gold = next.gold
+    }
+  }
+
+  function release(): void {
+    g.sengGifting = false
+    g.sendGiftText = SEND
+  }
+
+  /** The send button of panel 1 (story) or 2 (segment). */
+  function submitGift(kind: 1 | 2): void {
+    if (g.sengGifting) return
+    const gift = g.saveGiftli
+    if (!gift) {
+      showToast({ title: NO_GIFT, icon: 'none' })
+      return
+    }
+    // Without an open segment a segment gift would go out with `cid` 0, as a gift to the story.
+    const segment = kind === 2 ? comments.openSegment() : null
+    if (kind === 2 && !segment) return
+    // What the reply is applied with, whatever the panel shows by then.
+    const count = g.textSelect
+    g.sengGifting = true
+    g.sendGiftText = SENDING
+    ajax<SendGiftData>({
+      url: '/lanz/book/sendGift/',
+      method: 'POST',
+      data: {
+        bookid: reader.bookid,
+        cid: segment ? segment.id : 0,
+        gid: gift.id,
+        token: gift.token,
+        num: count,
+      },
+      success: (res) => {
+        release()
+        lowerBalances(gift, count)
+        const d: SendGiftData = isRecord(res.data.data) ? res.data.data : {}
+        if (segment) {
+          // Only the dialog of the segment gifted is tidied up; another one opened meanwhile is left alone.
+          const open = comments.openSegment()
+          if (open && String(open.id) === String(segment.id)) hideGift()
+          const row: CommentRow = {
+            id: 0,
+            cid: segment.id,
+            uid: reader.uid,
+            addtime: '刚刚',
+            reply: 0,
+            good: 0,
+            nickname: d.nickname ?? '',
+            icon: d.icon ?? '',
+            gid: d.gid ?? gift.id,
+            content: String(d.msg ?? ''),
+            num: digitsOf(d.num),
+            add: 0,
+          }
+          comments.addLocalCopy(row, segment.id)
+        } else {
+          reader.animateList.push({
+            uname: reader.member.nickname ?? '',
+            aname: String(d.aname ?? ''),
+            gid: d.gid ?? gift.id,
+            num: count,
+          })
+          if (whole(gift.id) === TICKET_GIFT && reader.book) {
+            reader.book.ticket = whole(reader.book.ticket) + count
+          }
+          closeStoryPanel()
+        }
+        showToast({ title: GIFT_SENT, icon: 'success' })
+      },
+      error: release,
+    })
+  }
+
+  /** A reply with 402, 403 or 503 reaches no handler; back on the screen the send button works again. */
+  function onShow(): void {
+    release()
+  }
+
+  return {
+    state: g,
+    mainGifts,
+    balances,
+    openMainGift,
+    openListGift,
+    clickGiftList,
+    showGiftSelect,
+    hideSelect,
+    selectNum,
+    submitGift,
+    hideGift,
+    clearGift,
+    onShow,
+  }
+}
+
+export type Gifts = ReturnType<typeof useGifts>
