@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanStyle, sanitize } from './sanitize'
+import { cleanStyle, sanitize, sanitizeFragment } from './sanitize'
 
 /** Everything in a sanitised fragment that could run code or leave the app. */
 function dangers(html: string): string[] {
@@ -58,6 +58,10 @@ describe('sanitize', () => {
     const out = sanitize(payload)
     expect(out).toBe(expected)
     expect(dangers(out)).toEqual([])
+    // The nodes handed to the page are the same as the text.
+    const host = document.createElement('div')
+    host.append(sanitizeFragment(payload)!)
+    expect(host.innerHTML).toBe(expected)
   })
 
   it('keeps what story text needs', () => {

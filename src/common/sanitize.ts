@@ -51,9 +51,20 @@ export function cleanStyle(style: string): string {
   return kept.map((d) => `${d};`).join(' ')
 }
 
-const purify = typeof window === 'undefined' ? null : createDOMPurify(window)
+type Purifier = ReturnType<typeof createDOMPurify>
 
-if (purify) {
+function purifier(returnFragment: boolean): Purifier | null {
+  if (typeof window === 'undefined') return null
+  const purify = createDOMPurify(window)
+  // A fixed configuration, set once: each call would otherwise parse it again.
+  purify.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_DOM_FRAGMENT: returnFragment,
+  })
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
     const value = data.attrValue.trim()
@@ -72,7 +83,11 @@ if (purify) {
     // A picture without a web address would only load something relative to the app, or nothing.
     if (node.nodeName === 'IMG' && !node.getAttribute('src')) node.remove()
   })
+  return purify.isSupported ? purify : null
 }
+
+const toText = purifier(false)
+const toNodes = purifier(true)
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -87,16 +102,18 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 }
 
-/** Safe HTML for `v-html`. Without a DOM to parse in, the fragment is shown as text rather than trusted. */
+/** Safe HTML as text. Without a DOM to parse in, the fragment is shown as text rather than trusted. */
 export function sanitize(html: string | number | null | undefined): string {
   if (html === null || html === undefined) return ''
   const text = String(html)
-  if (!purify?.isSupported) return escapeHtml(text)
-  return purify.sanitize(text, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  })
+  return toText ? toText.sanitize(text) : escapeHtml(text)
+}
+
+/**
+ * Safe HTML as nodes ready to be put into the page, which spares the page a second parse of the text; null
+ * where there is no DOM to parse in.
+ */
+export function sanitizeFragment(html: string | number | null | undefined): DocumentFragment | null {
+  if (!toNodes) return null
+  return toNodes.sanitize(html === null || html === undefined ? '' : String(html)) as unknown as DocumentFragment
 }
