@@ -1,0 +1,50 @@
+/**
+ * Spreads the building of new rows over several tasks. A page of segments costs a few milliseconds a row
+ * on a slow phone (elements, pictures, the sanitiser); built in one task it would block taps and scrolling
+ * for longer than a frame or three. Rows ask for their turn and are built a few at a time, one task after
+ * another, in the order they asked.
+ */
+const ROWS_PER_TASK = 2
+
+const waiting: Array<() => void> = []
+let posted = false
+
+// A message task runs as soon as the browser is free, without the minimum delay of nested timers.
+let port: MessagePort | null = null
+function post(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0)
+    return
+  }
+  if (!port) {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => run()
+    // Nothing waiting should keep a test process alive.
+    ;(channel.port1 as { unref?: () => void }).unref?.()
+    ;(channel.port2 as { unref?: () => void }).unref?.()
+    port = channel.port2
+  }
+  port.postMessage(0)
+}
+
+function drain(): void {
+  posted = false
+  for (let i = 0; i < ROWS_PER_TASK && waiting.length > 0; i++) waiting.shift()!()
+  if (waiting.length > 0) schedule()
+}
+
+function schedule(): void {
+  if (posted) return
+  posted = true
+  post(drain)
+}
+
+/** Runs `build` at the row's turn; the returned function takes the row out of the line (it was removed). */
+export function whenRowsTurn(build: () => void): () => void {
+  waiting.push(build)
+  schedule()
+  return () => {
+    const at = waiting.indexOf(build)
+    if (at >= 0) waiting.splice(at, 1)
+  }
+}
