@@ -4,7 +4,7 @@
  * for longer than a frame or three. Rows ask for their turn and are built a few at a time, one task after
  * another, in the order they asked.
  */
-const ROWS_PER_TASK = 2
+const ROWS_PER_TASK = 4
 
 const waiting: Array<() => void> = []
 let posted = false
