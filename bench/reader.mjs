@@ -81,6 +81,71 @@ function instrument() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
+
+function median(values) {
+  const v = values.filter((x) => x !== null && x !== undefined).sort((x, y) => x - y)
+  if (!v.length) return null
+  const mid = Math.floor(v.length / 2)
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+}
+
+/** A phone: viewport, touch, the CPU slowed 4x and Lighthouse's mobile network. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { page, cdp }
+}
+
+/** Opens the long story and reads the figures of its first load once the load has gone quiet. */
+async function firstLoad(page) {
+  await page.goto(`${origin}/#/pages/article/article?bookid=${LONG_STORY}`, { waitUntil: 'load' })
+  await page
+    .locator('[data-top="true"] [data-test="segment"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 })
+  await page.waitForTimeout(3000)
+  return page.evaluate(() => {
+    const b = window.__bench
+    const end = (b.firstSegments ?? performance.now()) + 3000
+    const tbt = b.longTasks
+      .filter((t) => b.fcp !== null && t.start >= b.fcp && t.start <= end)
+      .reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
+    const lcp = b.lcp.at(-1) ?? null
+    return {
+      firstSegments: b.firstSegments,
+      fcp: b.fcp,
+      lcp: lcp?.t ?? null,
+      lcpElement: lcp?.el ?? '',
+      tbt,
+      longTasks: b.longTasks.filter((t) => t.start <= end),
+      resources: performance.getEntriesByType('resource').map((r) => ({
+        name: r.name.replace(location.origin, ''),
+        start: r.startTime,
+        end: r.responseEnd,
+        bytes: r.transferSize,
+      })),
+    }
+  })
+}
+
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
 async function run() {
@@ -99,62 +164,35 @@ async function run() {
         '--disable-component-update',
       ],
     })
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    await context.addInitScript(instrument)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1638.4 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
-    await page.goto(`${origin}/#/pages/article/article?bookid=${LONG_STORY}`, { waitUntil: 'load' })
-    const segments = page.locator('[data-top="true"] [data-test="segment"]')
-    await segments.first().waitFor({ state: 'visible', timeout: 60_000 })
-    // A quiet while after the first segments, so that the load's own tasks are all in.
-    await page.waitForTimeout(3000)
-    const first = await page.evaluate(() => {
-      const b = window.__bench
-      const end = (b.firstSegments ?? performance.now()) + 3000
-      const tbt = b.longTasks
-        .filter((t) => b.fcp !== null && t.start >= b.fcp && t.start <= end)
-        .reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
-      const lcp = b.lcp.at(-1) ?? null
-      return {
-        firstSegments: b.firstSegments,
-        fcp: b.fcp,
-        lcp: lcp?.t ?? null,
-        lcpElement: lcp?.el ?? '',
-        tbt,
-        longTasks: b.longTasks.filter((t) => t.start <= end),
-        resources: performance.getEntriesByType('resource').map((r) => ({
-          name: r.name.replace(location.origin, ''),
-          start: r.startTime,
-          end: r.responseEnd,
-          bytes: r.transferSize,
-        })),
-      }
-    })
+    // Each first load in a context of its own: an empty cache, as for a member opening a shared link.
+    const loads = []
+    let page
+    let cdp
+    for (let run = 0; run < RUNS; run++) {
+      if (page) await page.context().close()
+      ;({ page, cdp } = await phonePage(browser))
+      loads.push(await firstLoad(page))
+    }
+    const first = {
+      firstSegments: median(loads.map((l) => l.firstSegments)),
+      fcp: median(loads.map((l) => l.fcp)),
+      lcp: median(loads.map((l) => l.lcp)),
+      lcpElement: loads.at(-1).lcpElement,
+      tbt: median(loads.map((l) => l.tbt)),
+    }
+    const spread = (key) =>
+      `${ms(Math.min(...loads.map((l) => l[key])))}–${ms(Math.max(...loads.map((l) => l[key])))}`
     if (process.argv.includes('--verbose')) {
-      console.log('long tasks of the first load:')
-      for (const t of first.longTasks) console.log(`  at ${ms(t.start)} for ${ms(t.duration)}`)
-      console.log('requests of the first load:')
-      for (const r of first.resources)
+      const last = loads.at(-1)
+      console.log('long tasks of the last first load:')
+      for (const t of last.longTasks) console.log(`  at ${ms(t.start)} for ${ms(t.duration)}`)
+      console.log('requests of the last first load:')
+      for (const r of last.resources)
         console.log(
           `  ${ms(r.start).padStart(8)} → ${ms(r.end).padStart(8)}  ${String(r.bytes).padStart(7)} B  ${r.name}`,
         )
     }
+    const segments = page.locator('[data-top="true"] [data-test="segment"]')
 
     // Page by page to the end. Each append is timed from the scroll that asks for the page to the frame that
     // shows its last row built; its long tasks are those from the reply on. The scroll's own frame (painting
@@ -216,6 +254,7 @@ async function run() {
 
     const report = {
       story: LONG_STORY,
+      runs: loads.map(({ firstSegments, fcp, lcp, tbt }) => ({ firstSegments, fcp, lcp, tbt })),
       firstSegmentsMs: first.firstSegments,
       fcpMs: first.fcp,
       lcpMs: first.lcp,
@@ -237,13 +276,14 @@ async function run() {
     const worstScroll = Math.max(...appends.map((a) => a.scrollFrameTask))
     const mark = (ok) => (ok ? 'ok' : 'ABOVE AIM')
     console.log('\nStory reader, 300-segment story, phone viewport, CPU 4x, 150 ms RTT, 1.6 Mbit/s')
-    console.log(`  first segments shown     ${ms(first.firstSegments)}`)
-    console.log(`  first contentful paint   ${ms(first.fcp)}`)
+    console.log(`  first load: median of ${RUNS} cold loads (range in brackets)`)
+    console.log(`  first segments shown     ${ms(first.firstSegments)} (${spread('firstSegments')})`)
+    console.log(`  first contentful paint   ${ms(first.fcp)} (${spread('fcp')})`)
     console.log(
-      `  largest contentful paint ${ms(first.lcp)} (${first.lcpElement || 'text'})   aim < ${AIMS.lcp} ms: ${mark(first.lcp !== null && first.lcp < AIMS.lcp)}`,
+      `  largest contentful paint ${ms(first.lcp)} (${spread('lcp')}, ${first.lcpElement || 'text'})   aim < ${AIMS.lcp} ms: ${mark(first.lcp !== null && first.lcp < AIMS.lcp)}`,
     )
     console.log(
-      `  total blocking time      ${ms(first.tbt)}   aim < ${AIMS.tbt} ms: ${mark(first.tbt < AIMS.tbt)}`,
+      `  total blocking time      ${ms(first.tbt)} (${spread('tbt')})   aim < ${AIMS.tbt} ms: ${mark(first.tbt < AIMS.tbt)}`,
     )
     console.log('  pages appended while scrolling to the end:')
     for (const a of appends)

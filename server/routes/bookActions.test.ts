@@ -1,38 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
 import { BOOK } from '../data/books.ts'
-import { devToken } from '../data/members.ts'
 import { BURIED_SEGMENT } from './bookActions.ts'
 
-interface Reply {
-  code: number
-  msg: string
-  data: Record<string, unknown>
-}
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string | number>, uid = 0) {
-  const { appId, signKey } = service.settings
-  const [nonce, curtime] = ['123456', '20240102030405']
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-  }
-  if (uid) headers.jwt = devToken(uid)
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await service.app.fetch(
-    method === 'GET'
-      ? new Request(`http://svc${path}?${qs}`, { headers })
-      : new Request(`http://svc${path}`, { method, headers, body: qs }),
-  )
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, string | number>, uid = 0) =>
+  callApi(service, path, params, { method, uid })
 
 const bad = (cid: number, uid: number, type = 1, bookid: number = BOOK.plain) =>
   call('POST', '/lanz/book/bad/', { cid, type, bookid }, uid)

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { callApi } from '../testing.ts'
 import { createService } from '../service.ts'
 import { BOOK, sampleGifts } from '../data/books.ts'
 import { SAMPLE } from '../data/comments.ts'
-import { devToken } from '../data/members.ts'
 
 type Row = Record<string, unknown>
 interface Reply {
@@ -15,26 +14,12 @@ interface Reply {
 
 const service = createService({ settings: { log: () => {} } })
 
-async function call(path: string, params: Record<string, string | number>, uid: number, method = 'GET') {
-  const { appId, signKey } = service.settings
-  const [nonce, curtime] = ['246810', '20240102030405']
-  const headers: Record<string, string> = {
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-    'content-type': 'application/x-www-form-urlencoded',
-  }
-  if (uid) headers.jwt = devToken(uid)
-  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const req =
-    method === 'GET'
-      ? new Request(`http://svc${path}?${body}`, { headers })
-      : new Request(`http://svc${path}`, { method, body, headers })
-  return (await (await service.app.fetch(req)).json()) as Reply
-}
+const call = (
+  path: string,
+  params: Record<string, string | number>,
+  uid: number,
+  method: 'GET' | 'POST' = 'GET',
+) => callApi<Reply['data']>(service, path, params, { method, uid })
 
 const gift = (id: number) => sampleGifts.find((g) => g.id === id)
 const send = (

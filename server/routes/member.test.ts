@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
 import { SMS_LIFETIME_MS, smsControl } from './member.ts'
 
@@ -11,44 +11,8 @@ function makeService(): Service {
   return createService({ settings: { log: (l) => logged.push(l) }, extend: (app, s) => smsControl(app, s) })
 }
 
-function signed(service: Service, token = ''): Record<string, string> {
-  const { appId, signKey } = service.settings
-  const nonce = '012345'
-  const curtime = '20240102030405'
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-  }
-  if (token) headers.jwt = token
-  return headers
-}
-
-interface Reply {
-  code: number
-  msg: string
-  data: Record<string, unknown>
-}
-
-async function post(
-  service: Service,
-  path: string,
-  body: Record<string, string>,
-  token = '',
-): Promise<Reply> {
-  const res = await service.app.fetch(
-    new Request(`http://svc${path}`, {
-      method: 'POST',
-      headers: signed(service, token),
-      body: new URLSearchParams(body).toString(),
-    }),
-  )
-  return (await res.json()) as Reply
-}
+const post = (service: Service, path: string, body: Record<string, string>, token = '') =>
+  callApi(service, path, body, { method: 'POST', token })
 
 async function lastCode(service: Service, mobile: string): Promise<string> {
   const res = await service.app.fetch(

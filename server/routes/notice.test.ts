@@ -1,25 +1,11 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { callApi } from '../testing.ts'
 import { devToken } from '../data/members.ts'
 import { createService, type Service } from '../service.ts'
 
-async function unread(service: Service, query: string, token = '') {
-  const { appId, signKey } = service.settings
-  const nonce = '004211'
-  const curtime = '20191120153045'
-  const headers: Record<string, string> = {
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-  }
-  if (token) headers.jwt = token
-  const res = await service.app.fetch(new Request(`http://svc/lanz/notice/unread/${query}`, { headers }))
-  return (await res.json()) as { code: number; data: Record<string, unknown> }
-}
+const unread = (service: Service, query: string, token = '') =>
+  callApi(service, '/lanz/notice/unread/', Object.fromEntries(new URLSearchParams(query)), { token })
 
 describe('/lanz/notice/unread/', () => {
   const service = createService({ settings: { log: () => {} } })

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { callApi } from '../testing.ts'
 import { createService } from '../service.ts'
 import { BOOK } from '../data/books.ts'
 import { REVIEW_MS, SAMPLE } from '../data/comments.ts'
-import { devToken } from '../data/members.ts'
 
 type Row = Record<string, unknown>
 interface Reply {
@@ -15,38 +14,12 @@ interface Reply {
 
 const service = createService({ settings: { log: () => {} } })
 
-function headers(uid: number): Record<string, string> {
-  const { appId, signKey } = service.settings
-  const [nonce, curtime] = ['654321', '20240102030405']
-  const h: Record<string, string> = {
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-  }
-  if (uid) h.jwt = devToken(uid)
-  return h
-}
-
-async function call(
+const call = (
   path: string,
   params: Record<string, string | number>,
   uid = 0,
-  method = 'GET',
-): Promise<Reply> {
-  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const req =
-    method === 'GET'
-      ? new Request(`http://svc${path}?${body}`, { headers: headers(uid) })
-      : new Request(`http://svc${path}`, {
-          method,
-          body,
-          headers: { ...headers(uid), 'content-type': 'application/x-www-form-urlencoded' },
-        })
-  return (await (await service.app.fetch(req)).json()) as Reply
-}
+  method: 'GET' | 'POST' = 'GET',
+) => callApi<Reply['data']>(service, path, params, { method, uid })
 const post = (path: string, params: Record<string, string | number>, uid = 0) =>
   call(path, params, uid, 'POST')
 

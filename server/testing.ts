@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto'
+import { devToken } from './data/members.ts'
+import type { Service } from './service.ts'
+import type { ServiceSettings } from './settings.ts'
+
+/** Reply envelope as tests read it. */
+export interface ApiReply<T = Record<string, unknown>> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Headers that pass the service's signature check, with the member's token when one is given. */
+export function signedHeaders(settings: ServiceSettings, token = ''): Record<string, string> {
+  const nonce = '012345'
+  const curtime = '20240102030405'
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    APPID: settings.appId,
+    NONCE: nonce,
+    CURTIME: curtime,
+    OPENKEY: createHash('md5')
+      .update(settings.appId + nonce + curtime + settings.signKey)
+      .digest('hex'),
+  }
+  if (token) headers.jwt = token
+  return headers
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST'
+  /** Signs in as this sample member (its development token). */
+  uid?: number
+  /** Signs in with this token instead. */
+  token?: string
+}
+
+/** One signed API call to the service in-process: GET parameters in the query, POST ones as a form body. */
+export async function callApi<T = Record<string, unknown>>(
+  service: Service,
+  path: string,
+  params: Record<string, string | number> = {},
+  { method = 'GET', uid = 0, token = uid ? devToken(uid) : '' }: CallOptions = {},
+): Promise<ApiReply<T>> {
+  const headers = signedHeaders(service.settings, token)
+  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const res = await service.app.fetch(
+    method === 'GET'
+      ? new Request(`http://svc${path}${qs ? `?${qs}` : ''}`, { headers })
+      : new Request(`http://svc${path}`, { method, headers, body: qs }),
+  )
+  return (await res.json()) as ApiReply<T>
+}
