@@ -71,6 +71,8 @@ export function useReader() {
       success: (res) => {
         const d = res.data.data
         if (!isRecord(d) || !isRecord(d.book)) return
+        // Before the state changes: what a listener starts (a picture's download) goes ahead of the render.
+        for (const listen of readListeners) listen(d)
         s.isdn = false
         hideToast()
         s.book = d.book
@@ -80,7 +82,6 @@ export function useReader() {
         s.order = Array.isArray(d.order) ? d.order : []
         s.bookCollect = Number(d.book.collect) || 0
         s.iscollect = Number(s.member.iscollect) === 1 ? 1 : 0
-        for (const listen of readListeners) listen(d)
       },
       error: (res) => {
         // A story that may not be opened: the request layer shows the service's reason over this screen.
