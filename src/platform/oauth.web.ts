@@ -4,6 +4,7 @@
  * knows, or a brand-new one) or makes the sign-in fail at either step. A phone build replaces this layer
  * with the native one; nothing here talks to WeChat or QQ.
  */
+import { el, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { OAuthFailure, OAuthLayer, OAuthProvider, OAuthUserInfo } from './oauth'
 
 /** Accounts the local service links to sample members (kept in step with its sample data). */
@@ -33,8 +34,6 @@ type Choice = { kind: 'account'; profile: OAuthUserInfo } | { kind: 'failLogin' 
 
 const fail = (errMsg: string): OAuthFailure => ({ errMsg })
 
-const u = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
-
 function randomDigits(n: number): string {
   const bytes = new Uint8Array(n)
   crypto.getRandomValues(bytes)
@@ -51,27 +50,10 @@ function newAccount(provider: OAuthProvider): OAuthUserInfo {
   }
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: string,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag)
-  node.style.cssText = style
-  // Text only: nothing here is ever read as markup.
-  if (text) node.textContent = text
-  return node
-}
-
 /** Shows the overlay and settles with what the person picked; a tap on the dimmed area cancels. */
 function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
   return new Promise((resolve) => {
-    const mask = el(
-      doc,
-      'div',
-      'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.6);display:flex;align-items:flex-end;justify-content:center',
-    )
+    const mask = el(doc, 'div', STAND_IN_MASK_STYLE)
     mask.setAttribute('data-oauth-standin', provider)
     const sheet = el(
       doc,

@@ -4,6 +4,7 @@
  * share or make it fail. A phone build replaces this layer with the native providers; nothing here talks to
  * any of them.
  */
+import { el, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { ShareData, ShareFailure, ShareLayer } from './share'
 
 const providerNames: Record<string, string> = {
@@ -13,29 +14,10 @@ const providerNames: Record<string, string> = {
   sinaweibo: '微博',
 }
 
-const u = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: string,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag)
-  node.style.cssText = style
-  // Text only: the shared values come from the service and are never read as markup.
-  if (text) node.textContent = text
-  return node
-}
-
 function ask(doc: Document, data: ShareData): Promise<boolean> {
   return new Promise((resolve) => {
     const target = providerNames[data.scene || data.provider] ?? data.provider
-    const mask = el(
-      doc,
-      'div',
-      'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.6);display:flex;align-items:flex-end;justify-content:center',
-    )
+    const mask = el(doc, 'div', STAND_IN_MASK_STYLE)
     mask.setAttribute('data-share-standin', data.provider)
     const sheet = el(
       doc,
