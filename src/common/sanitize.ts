@@ -115,5 +115,7 @@ export function sanitize(html: string | number | null | undefined): string {
  */
 export function sanitizeFragment(html: string | number | null | undefined): DocumentFragment | null {
   if (!toNodes) return null
-  return toNodes.sanitize(html === null || html === undefined ? '' : String(html)) as unknown as DocumentFragment
+  return toNodes.sanitize(
+    html === null || html === undefined ? '' : String(html),
+  ) as unknown as DocumentFragment
 }

@@ -5,20 +5,24 @@
  * another, in the order they asked.
  */
 const ROWS_PER_TASK = 4
+/** Rows built in the task that asks for them: enough for the first text to show with the screen. */
+const AT_ONCE = 2
 
 const waiting: Array<() => void> = []
 let posted = false
 
 // A message task runs as soon as the browser is free, without the minimum delay of nested timers.
 let port: MessagePort | null = null
+const posts: Array<() => void> = []
 function post(run: () => void): void {
   if (typeof MessageChannel === 'undefined') {
     setTimeout(run, 0)
     return
   }
+  posts.push(run)
   if (!port) {
     const channel = new MessageChannel()
-    channel.port1.onmessage = () => run()
+    channel.port1.onmessage = () => posts.shift()?.()
     // Nothing waiting should keep a test process alive.
     ;(channel.port1 as { unref?: () => void }).unref?.()
     ;(channel.port2 as { unref?: () => void }).unref?.()
@@ -39,8 +43,27 @@ function schedule(): void {
   post(drain)
 }
 
-/** Runs `build` at the row's turn; the returned function takes the row out of the line (it was removed). */
+// The first rows of a burst are built at once, so that text shows with the screen around it.
+let atOnce = AT_ONCE
+let refilling = false
+
+/**
+ * Runs `build` at the row's turn, at once for the first rows of a task; the returned function takes the
+ * row out of the line (it was removed before its turn).
+ */
 export function whenRowsTurn(build: () => void): () => void {
+  if (waiting.length === 0 && atOnce > 0) {
+    atOnce--
+    if (!refilling) {
+      refilling = true
+      post(() => {
+        refilling = false
+        atOnce = AT_ONCE
+      })
+    }
+    build()
+    return () => {}
+  }
   waiting.push(build)
   schedule()
   return () => {
