@@ -67,19 +67,23 @@ describe('picture addresses', () => {
   const service = createService({ settings: { log: () => {} }, extend: addPictures })
   const get = (path: string) => service.app.fetch(new Request(`http://svc${path}`))
 
-  it.each(['/static/img/tx_def.png', '/static/img/topic/top-bg.png', '/upload/avatar/1001.png', '/logo.png'])(
-    'answer %s with a picture',
-    async (path) => {
-      const res = await get(path)
-      expect(res.status).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/png')
-      expect(readPng(Buffer.from(await res.arrayBuffer())).width).toBeGreaterThan(0)
-    },
-  )
+  it.each([
+    '/static/img/tx_def.png',
+    '/static/img/topic/top-bg.png',
+    '/upload/avatar/1001.png',
+    '/gift/7.png',
+    '/logo.png',
+  ])('answer %s with a picture', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(readPng(Buffer.from(await res.arrayBuffer())).width).toBeGreaterThan(0)
+  })
 
   it.each([
     '/upload/cover/01.svg',
     '/upload/notes.html',
+    '/gift/7.svg',
     '/static/img/..%2Fb.png',
     '/static/img/%E0%A4%A.png',
   ])('answer %s with nothing', async (path) => {

@@ -100,6 +100,7 @@ export function placeholderFor(path: string): Placeholder {
   if (/^(chahua|no-login|search-empty|sofa)/.test(base)) return fill(400, 300)
   if (folder.startsWith('upload')) return fill(500, 500)
   if (base.startsWith('grade-')) return fill(120, 120)
+  if (folder === 'gift') return { width: 96, height: 96, shape: 'mark' }
   // The rest of the folder are icons: a disc reads as an icon where a filled square would look like a hole.
   return { width: 64, height: 64, shape: 'mark' }
 }
@@ -186,6 +187,13 @@ export function addPictures(app: Hono, service: Service): void {
     if (stored) return picture(c, stored.bytes, stored.type, 86400)
     if (!/\.(png|jpe?g)$/i.test(name)) return c.notFound()
     return picture(c, cachedPlaceholder(`upload/${name}`), 'image/png', 3600)
+  })
+  // Gift pictures by gift id, as the ticker and the gift panels name them.
+  app.get('/gift/*', (c) => {
+    const name = nameAfter(c, '/gift/')
+    return name && /^\d+\.png$/.test(name)
+      ? picture(c, cachedPlaceholder(`gift/${name}`), 'image/png', 3600)
+      : c.notFound()
   })
   // Shares of a story or post without a picture point at the service's logo.
   app.get('/logo.png', (c) => picture(c, cachedPlaceholder('logo_share.png'), 'image/png', 3600))

@@ -2,8 +2,7 @@ import { createApp } from 'vue'
 import '@/styles/index.css'
 import { installGlobals } from '@/common/globals'
 import { measureScreen } from '@/common/metrics'
-import { setDialogLayer } from '@/platform/dialog'
-import { vantDialogLayer } from '@/platform/dialog.web'
+import { setDialogLayer, type DialogLayer } from '@/platform/dialog'
 import { fetchTransport, setTransport } from '@/platform/http'
 import PageHost from '@/platform/PageHost.vue'
 import { startRouter } from '@/platform/router'
@@ -11,7 +10,14 @@ import { setToastLayer } from '@/platform/toast'
 import { vantToastLayer } from '@/platform/toast.web'
 
 setToastLayer(vantToastLayer())
-setDialogLayer(vantDialogLayer())
+// Dialogs are rare: their layer (and vant's dialog) loads with the first one, off the critical path.
+let dialogs: Promise<DialogLayer> | null = null
+setDialogLayer({
+  show: async (o) => {
+    dialogs ??= import('@/platform/dialog.web').then((m) => m.vantDialogLayer())
+    return (await dialogs).show(o)
+  },
+})
 setTransport(fetchTransport())
 // Screens copy the metrics while they are created, so they are measured before anything mounts.
 measureScreen()

@@ -1,5 +1,13 @@
 import { closeDialog, showDialog as vantDialog } from 'vant'
-import 'vant/es/dialog/style'
+// The dialog's own style without vant's icon font, which no dialog of the app shows.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import { CANCELLED, CONFIRMED, type DialogLayer, type DialogResult } from './dialog'
 import { interceptBack } from './router'
 

@@ -208,7 +208,9 @@ export function pressBack(): void {
 
 export type PageModuleLoader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
+// the screen's own chunk, not screens.
+const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/*/[A-Z]*.vue'])
 let overrides: Record<string, Component> | null = null
 let loaders: Record<string, PageModuleLoader> | null = null
 const loading = new Set<Promise<unknown>>()
