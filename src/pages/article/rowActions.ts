@@ -4,10 +4,11 @@ import type { Num, RelayContent } from './types'
 /** What a segment row can do, handed down from the list to every row. */
 export interface RowActions {
   isSelf: (uid: Num) => boolean
+  /** What a row's like button sends beside the segment, and whose own segments it refuses. */
+  likeContext: () => { bookid: Num; memberUid: Num }
   member: (uid: Num) => void
   erase: (item: RelayContent) => void
   bury: (item: RelayContent) => void
-  like: (item: RelayContent) => void
   comment: (item: RelayContent) => void
 }
 
