@@ -107,7 +107,9 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
     upload(req, cb) {
       withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
         const file =
-          typeof req.filePath === 'string' ? await (await fetchImpl(req.filePath, { signal })).blob() : req.filePath
+          typeof req.filePath === 'string'
+            ? await (await fetchImpl(req.filePath, { signal })).blob()
+            : req.filePath
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
         form.append(req.name, file, file instanceof File ? file.name : 'image.jpg')

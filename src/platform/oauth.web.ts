@@ -4,7 +4,7 @@
  * knows, or a brand-new one) or makes the sign-in fail at either step. A phone build replaces this layer
  * with the native one; nothing here talks to WeChat or QQ.
  */
-import { el, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { OAuthFailure, OAuthLayer, OAuthProvider, OAuthUserInfo } from './oauth'
 
 /** Accounts the local service links to sample members (kept in step with its sample data). */
@@ -80,14 +80,7 @@ function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
       resolve(choice)
     }
     const button = (label: string, key: string, choice: () => Choice | null, quiet = false) => {
-      const b = el(
-        doc,
-        'button',
-        `display:block;width:100%;margin-top:${u(16)};padding:${u(22)} 0;border:0;border-radius:${u(45)};font-size:${u(28)};` +
-          (quiet ? 'background:#f5f5f5;color:#666560' : 'background:#FFD800;color:#333330'),
-        label,
-      )
-      b.type = 'button'
+      const b = choiceButton(doc, label, quiet)
       b.setAttribute('data-oauth-choice', key)
       b.addEventListener('click', (e) => {
         e.stopPropagation()

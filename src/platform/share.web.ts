@@ -4,7 +4,7 @@
  * share or make it fail. A phone build replaces this layer with the native providers; nothing here talks to
  * any of them.
  */
-import { el, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { ShareData, ShareFailure, ShareLayer } from './share'
 
 const providerNames: Record<string, string> = {
@@ -53,14 +53,7 @@ function ask(doc: Document, data: ShareData): Promise<boolean> {
       resolve(ok)
     }
     const button = (label: string, key: string, ok: boolean, quiet = false) => {
-      const b = el(
-        doc,
-        'button',
-        `display:block;width:100%;margin-top:${u(16)};padding:${u(22)} 0;border:0;border-radius:${u(45)};font-size:${u(28)};` +
-          (quiet ? 'background:#f5f5f5;color:#666560' : 'background:#FFD800;color:#333330'),
-        label,
-      )
-      b.type = 'button'
+      const b = choiceButton(doc, label, quiet)
       b.setAttribute('data-share-choice', key)
       b.addEventListener('click', (e) => {
         e.stopPropagation()

@@ -18,3 +18,16 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 
 export const STAND_IN_MASK_STYLE =
   'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.6);display:flex;align-items:flex-end;justify-content:center'
+
+/** One of the stand-in's choices: yellow for what a person usually picks, grey for the others. */
+export function choiceButton(doc: Document, label: string, quiet = false): HTMLButtonElement {
+  const b = el(
+    doc,
+    'button',
+    `display:block;width:100%;margin-top:${u(16)};padding:${u(22)} 0;border:0;border-radius:${u(45)};font-size:${u(28)};` +
+      (quiet ? 'background:#f5f5f5;color:#666560' : 'background:#FFD800;color:#333330'),
+    label,
+  )
+  b.type = 'button'
+  return b
+}

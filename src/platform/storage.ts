@@ -28,7 +28,9 @@ export function localStorageBackend(ls: Storage = window.localStorage): StorageB
   }
 }
 
-export function memoryBackend(initial: Record<string, unknown> = {}): StorageBackend & { dump(): Record<string, unknown> } {
+export function memoryBackend(
+  initial: Record<string, unknown> = {},
+): StorageBackend & { dump(): Record<string, unknown> } {
   const map = new Map<string, string>()
   for (const [k, v] of Object.entries(initial)) map.set(k, JSON.stringify(v))
   return {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldTransport } from '@/platform/testing/heldTransport'
 import { ref } from 'vue'
 import { useModal } from '@/common/modal'
-import { setTransport, type Callbacks, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { fakeToastLayer, setToastLayer } from '@/platform/toast'
 import { useBury, type BurySegment } from './useBury'
@@ -12,21 +12,6 @@ vi.mock('@/platform/nav', () => ({
   navigateTo: ({ url }: { url: string }) => void nav.pushed.push(url),
   switchTab: () => {},
 }))
-
-/** Keeps each request until the test answers it. */
-function heldTransport() {
-  const held: Array<{ req: HttpRequest; cb: Callbacks<HttpResponse> }> = []
-  setTransport({ request: (req, cb) => void held.push({ req, cb }), upload: () => {} })
-  return {
-    held,
-    answer: (i: number, data: unknown, code = 100) =>
-      held[i]!.cb.success({
-        data: { code, msg: code === 100 ? '' : '操作失败', data },
-        statusCode: 200,
-        header: {},
-      }),
-  }
-}
 
 const seg = (id: number, uid = 1002): BurySegment => ({
   id,

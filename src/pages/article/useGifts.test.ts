@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
-import { setTransport, type Callbacks, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { fakeToastLayer, setToastLayer } from '@/platform/toast'
 import type { Book, BookMember, GiftCatalogue, GiftSend, RelayContent } from './types'
@@ -13,19 +13,6 @@ vi.mock('@/platform/nav', () => ({
   navigateTo: () => {},
   switchTab: () => {},
 }))
-
-function heldTransport() {
-  const held: Array<{ req: HttpRequest; cb: Callbacks<HttpResponse> }> = []
-  setTransport({ request: (req, cb) => void held.push({ req, cb }), upload: () => {} })
-  const sent = (path: string) => held.filter((h) => h.req.url.endsWith(path))
-  return {
-    held,
-    sent,
-    /** Answers the latest request to `path`. */
-    answer: (path: string, data: unknown, code = 100, msg = '') =>
-      sent(path).at(-1)!.cb.success({ data: { code, msg, data }, statusCode: 200, header: {} }),
-  }
-}
 
 const diamond: Gift = { id: 4, name: '墨宝', type: 1, price: '6', gold: 0, token: 't4' }
 const coin: Gift = { id: 1, name: '小红花', type: 2, price: 0, gold: 10, token: 't1' }
@@ -128,7 +115,7 @@ describe('a story gift', () => {
     // The mask is tapped while the gift is on its way: the choice is cleared, the reply still uses what was sent.
     s.dialogs.closeModal()
     expect(s.g.textSelect).toBe(1)
-    net.answer('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
+    net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
     expect(s.figures()).toEqual({ mainMoney: 484, memberMoney: 484, gold: 1880 })
     expect(s.reader.animateList).toEqual([{ uname: '夜航船', aname: '青柠汽水', gid: 4, num: 6 }])
     expect(s.reader.book!.ticket).toBe('36')
@@ -142,7 +129,7 @@ describe('a story gift', () => {
     s.gifts.openMainGift()
     choose(s, 2, 1, 10)
     s.gifts.submitGift(1)
-    net.answer('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 7 })
+    net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 7 })
     expect(s.reader.book!.ticket).toBe(46)
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 880 })
     expect(s.m.isShowModal_maingift).toBe(false)
@@ -153,7 +140,7 @@ describe('a story gift', () => {
     s.gifts.openMainGift()
     choose(s, 1, 1, 66)
     s.gifts.submitGift(1)
-    net.answer('/lanz/book/sendGift/', [], 101, '金币余额不足')
+    net.answerLatest('/lanz/book/sendGift/', [], 101, '金币余额不足')
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 1880 })
     expect(s.g).toMatchObject({
       saveGiftli: coin,
@@ -186,7 +173,7 @@ describe('a story gift', () => {
     s.dialogs.closeModal()
     s.comments.openComment(1)
     s.panel.state.comCon = '写了一半'
-    net.answer('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
+    net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
     expect(s.m).toMatchObject({ isShowMask: true, isShowModal_comment: true })
     expect(s.comments.state).toMatchObject({ comCid: 12, comType: 2 })
     expect(s.panel.state.comCon).toBe('写了一半')
@@ -199,7 +186,7 @@ describe('a story gift', () => {
     s.gifts.openMainGift()
     choose(s, 0, 1)
     s.gifts.submitGift(1)
-    net.answer('/lanz/book/sendGift/', [], 503)
+    net.answerLatest('/lanz/book/sendGift/', [], 503)
     s.gifts.submitGift(1)
     expect(net.sent('/lanz/book/sendGift/')).toHaveLength(1)
     s.gifts.onShow()
@@ -214,7 +201,7 @@ describe('a segment gift', () => {
     const s = screen()
     s.comments.openComment(1)
     s.gifts.openListGift()
-    net.answer('/lanz/book/gift/', { gift: [coin, diamond, ticket] })
+    net.answerLatest('/lanz/book/gift/', { gift: [coin, diamond, ticket] })
     return s
   }
 
@@ -223,7 +210,13 @@ describe('a segment gift', () => {
     choose(s, 2, 2, 6)
     s.gifts.submitGift(2)
     expect(net.sent('/lanz/book/sendGift/')[0]!.req.data).toMatchObject({ cid: 12, gid: 7, num: 6 })
-    net.answer('/lanz/book/sendGift/', { nickname: '夜航船', icon: '', msg: '送出了推荐票', gid: 7, num: 66 })
+    net.answerLatest('/lanz/book/sendGift/', {
+      nickname: '夜航船',
+      icon: '',
+      msg: '送出了推荐票',
+      gid: 7,
+      num: 66,
+    })
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 1280 })
     expect(s.comments.state.commentList[0]).toMatchObject({
       id: 0,
@@ -246,7 +239,13 @@ describe('a segment gift', () => {
     s.gifts.submitGift(2)
     s.dialogs.closeModal()
     s.comments.openComment(0)
-    net.answer('/lanz/book/sendGift/', { nickname: '夜航船', icon: '', msg: '送出了墨宝', gid: 4, num: 1 })
+    net.answerLatest('/lanz/book/sendGift/', {
+      nickname: '夜航船',
+      icon: '',
+      msg: '送出了墨宝',
+      gid: 4,
+      num: 1,
+    })
     expect(s.comments.state.commentList).toEqual([])
     expect(s.reader.list.map((x) => x.comment)).toEqual([0, 1])
     expect(s.m).toMatchObject({ isShowModal_comment: true, isShowMask: true })

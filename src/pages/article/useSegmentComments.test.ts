@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
-import { setTransport, type Callbacks, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { fakeToastLayer, setToastLayer } from '@/platform/toast'
 import { decodeQuery, headOf } from '../commentDetails/thread'
@@ -14,21 +14,6 @@ vi.mock('@/platform/nav', () => ({
   navigateTo: ({ url }: { url: string }) => void nav.pushed.push(url),
   switchTab: () => {},
 }))
-
-/** Keeps each request until the test answers it. */
-function heldTransport() {
-  const held: Array<{ req: HttpRequest; cb: Callbacks<HttpResponse> }> = []
-  setTransport({ request: (req, cb) => void held.push({ req, cb }), upload: () => {} })
-  return {
-    held,
-    answer: (i: number, data: unknown, code = 100) =>
-      held[i]!.cb.success({
-        data: { code, msg: code === 100 ? '' : '评论失败', data },
-        statusCode: 200,
-        header: {},
-      }),
-  }
-}
 
 const segment = (id: number, comment: number | string = 0): RelayContent => ({
   id,
@@ -85,7 +70,7 @@ beforeEach(() => {
   nav.pushed.length = 0
   toasts = fakeToastLayer()
   setToastLayer(toasts)
-  net = heldTransport()
+  net = heldTransport('评论失败')
   setStorageSync('jwt', 'tok')
 })
 
