@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createService } from '../../../server/service.ts'
 import { BOOK } from '../../../server/data/books.ts'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
@@ -8,17 +8,6 @@ import { topBarFade } from './readerModel'
 
 // Vite rewrites `new URL(..., import.meta.url)` in a browser-like test, so the service's own settings file
 // cannot be found from here; it gets the test build's settings instead.
-vi.mock('../../../server/settings.ts', () => ({
-  loadSettings: (o: object) => ({
-    appId: import.meta.env.VITE_APPID,
-    signKey: import.meta.env.VITE_SIGN_KEY,
-    appKey: '',
-    socketKey: '',
-    cdnUrl: 'http://cdn.test',
-    log: () => {},
-    ...o,
-  }),
-}))
 
 function signedIn(uid: number): Record<string, unknown> {
   return { jwt: `dev-token-${uid}`, uid }

@@ -8,18 +8,6 @@ import { fakeShare, setShareLayer } from '@/platform/share'
 import { mountApp } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
 
-vi.mock('../../../server/settings.ts', () => ({
-  loadSettings: (o: object) => ({
-    appId: import.meta.env.VITE_APPID,
-    signKey: import.meta.env.VITE_SIGN_KEY,
-    appKey: '',
-    socketKey: '',
-    cdnUrl: 'http://cdn.test',
-    log: () => {},
-    ...o,
-  }),
-}))
-
 const READER = 'pages/article/article'
 
 /** The reader opened from the home tab by a signed-in member, so that leaving it unloads it. */
