@@ -2,7 +2,8 @@
 // starts both on BENCH_PORT (8797 by default), then drives Debian's Chromium (or CHROMIUM_PATH) headless with
 // a phone viewport, the CPU slowed 4x and a network of 150 ms round trip and 1.6 Mbit/s down (the mobile
 // defaults of Lighthouse), through the 300-segment sample story. Prints the figures and writes them to
-// bench/out/reader.json. `--no-build` reuses the last build in bench/out/dist.
+// bench/out/reader.json. `--no-build` reuses the last build in bench/out/dist. `--profile` also records a CPU
+// profile of the last first load into bench/out/first-load.cpuprofile (open it in Chromium's DevTools).
 import { existsSync, readdirSync, readFileSync, realpathSync, mkdirSync, writeFileSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -171,7 +172,18 @@ async function run() {
     for (let run = 0; run < RUNS; run++) {
       if (page) await page.context().close()
       ;({ page, cdp } = await phonePage(browser))
+      const profile = process.argv.includes('--profile') && run === RUNS - 1
+      if (profile) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+        await cdp.send('Profiler.start')
+      }
       loads.push(await firstLoad(page))
+      if (profile) {
+        const { profile: recorded } = await cdp.send('Profiler.stop')
+        mkdirSync(outDir, { recursive: true })
+        writeFileSync(resolve(outDir, 'first-load.cpuprofile'), JSON.stringify(recorded))
+      }
     }
     const first = {
       firstSegments: median(loads.map((l) => l.firstSegments)),

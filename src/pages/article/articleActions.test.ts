@@ -25,6 +25,12 @@ async function openFromHome(uid: number, bookid: number) {
   return { app, service, page: () => app.top(), sent }
 }
 
+/** The reader's dialogs load their code on the first tap that opens them. */
+async function builtOnDemand(app: { flush(): Promise<void> }) {
+  await vi.dynamicImportSettled()
+  await app.flush()
+}
+
 let lottie: ReturnType<typeof fakeLottie>
 
 beforeEach(() => {
@@ -76,7 +82,7 @@ describe('the reader’s actions', () => {
     setShareLayer(platform)
     const { app, page, sent } = await openFromHome(1004, BOOK.plain)
     await page().get('[data-test="share"]').trigger('click')
-    await app.flush()
+    await builtOnDemand(app)
     const weixin = document.querySelector<HTMLElement>('[data-share-target="weixin"]')!
     weixin.click()
     await app.flush()
@@ -93,13 +99,14 @@ describe('the comment dialog with the segment gift panel over it', () => {
     const { app, page, sent } = await openFromHome(1001, BOOK.plain)
     const modal = (name: string) => page().get(`[data-dialog="${name}"]`)
     const mask = () => page().get('[data-test="mask"]')
+    expect(page().find('[data-dialog="comment"]').exists()).toBe(false)
     await page().findAll('.comment-pill')[0]!.trigger('click')
-    await app.flush()
+    await builtOnDemand(app)
     expect(modal('comment').classes()).toContain('show')
     expect(sent('/lanz/comment/list/').map((r) => r.query.cid)).toEqual([String(SAMPLE.busySegment)])
 
     await page().get('[data-test="segment-gift"]').trigger('click')
-    await app.flush()
+    await builtOnDemand(app)
     expect(modal('listgift').classes()).toContain('show')
     expect(page().findAll('[data-dialog="listgift"] [data-test="gift-item"]').length).toBeGreaterThan(0)
     await page().get('[data-test="comment-count"]').trigger('click')
