@@ -6,10 +6,11 @@ import { setDialogLayer, type DialogLayer } from '@/platform/dialog'
 import { fetchTransport, setTransport } from '@/platform/http'
 import PageHost from '@/platform/PageHost.vue'
 import { startRouter } from '@/platform/router'
-import { setToastLayer } from '@/platform/toast'
-import { vantToastLayer } from '@/platform/toast.web'
+import { deferredToastLayer, setToastLayer } from '@/platform/toast'
 
-setToastLayer(vantToastLayer())
+// The toast layer (vant's toast) loads beside the first screen instead of inside the entry chunk; what is
+// shown or hidden meanwhile is played to it in order.
+setToastLayer(deferredToastLayer(() => import('@/platform/toast.web').then((m) => m.vantToastLayer())))
 // Dialogs are rare: their layer (and vant's dialog) loads with the first one, off the critical path.
 let dialogs: Promise<DialogLayer> | null = null
 setDialogLayer({

@@ -55,6 +55,26 @@ export function fakeToastLayer() {
 
 let layer: ToastLayer = fakeToastLayer()
 
+/**
+ * A layer that loads the real one at once and, until it is there, keeps the calls made meanwhile to play them
+ * to it in order, so a toast shown before it arrives still shows (and one hidden meanwhile stays hidden).
+ */
+export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer {
+  let real: ToastLayer | null = null
+  const pending: Array<(l: ToastLayer) => void> = []
+  void load().then((l) => {
+    real = l
+    for (const call of pending.splice(0)) call(l)
+  })
+  const call = (fn: (l: ToastLayer) => void) => (real ? fn(real) : void pending.push(fn))
+  return {
+    showToast: (o) => call((l) => l.showToast(o)),
+    hideToast: () => call((l) => l.hideToast()),
+    showLoading: (o) => call((l) => l.showLoading(o)),
+    hideLoading: () => call((l) => l.hideLoading()),
+  }
+}
+
 /** The app installs the web layer at start-up; tests install a fresh fake. */
 export function setToastLayer(next: ToastLayer): void {
   layer = next
