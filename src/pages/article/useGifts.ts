@@ -5,7 +5,7 @@ import { showToast } from '@/platform/toast'
 import { isRecord } from './readerModel'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Num } from './types'
 import type { Dialogs } from './useDialogs'
-import { digitsOf, whole, type CommentRow, type SegmentComments } from './useSegmentComments'
+import { digitsOf, localCopy, whole, type SegmentComments } from './useSegmentComments'
 
 /** One gift of a catalogue. */
 export interface Gift {
@@ -236,20 +236,15 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
           // Only the dialog of the segment gifted is tidied up; another one opened meanwhile is left alone.
           const open = comments.openSegment()
           if (open && String(open.id) === String(segment.id)) hideGift()
-          const row: CommentRow = {
-            id: 0,
+          const row = localCopy({
             cid: segment.id,
             uid: reader.uid,
-            addtime: '刚刚',
-            reply: 0,
-            good: 0,
             nickname: d.nickname ?? '',
             icon: d.icon ?? '',
             gid: d.gid ?? gift.id,
             content: String(d.msg ?? ''),
             num: digitsOf(d.num),
-            add: 0,
-          }
+          })
           comments.addLocalCopy(row, segment.id)
         } else {
           reader.animateList.push({

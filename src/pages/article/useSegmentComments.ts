@@ -73,6 +73,13 @@ export function toRow(c: Comment): CommentRow {
   return { ...c, add: 0, num: digitsOf(c.num) }
 }
 
+/** The copy of a comment (or gift comment) just sent from this device: under review until the list reloads. */
+export function localCopy(
+  fields: Pick<CommentRow, 'cid' | 'uid' | 'nickname' | 'icon' | 'content'> & Partial<CommentRow>,
+): CommentRow {
+  return { id: 0, addtime: '刚刚', reply: 0, good: 0, add: 0, num: [], ...fields }
+}
+
 /** The reply thread of a comment, every value percent-encoded, keys in the order the thread reads them. */
 export function threadRoute(c: Omit<Comment, 'num'>, bookid: Num): string {
   const query: Array<[string, unknown]> = [
@@ -208,19 +215,13 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
           showToast({ title: COMMENTED, icon: 'none' })
           const sender = res.data.data ?? {}
           addLocalCopy(
-            {
-              id: 0,
+            localCopy({
               cid,
               content,
               uid: reader.uid,
-              addtime: '刚刚',
-              reply: 0,
-              good: 0,
               nickname: sender.nickname ?? '',
               icon: sender.icon ?? '',
-              add: 0,
-              num: [],
-            },
+            }),
             cid,
           )
           resolve(true)
