@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { getTransport, type HttpResponse } from '@/platform/http'
+import { getTransport, type HttpResponse, type Params } from '@/platform/http'
 import { md5 } from '@/platform/md5'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
@@ -7,6 +7,7 @@ import { G_format, G_random, LOGIN_URL, openOnce, storedToken } from './helpers'
 import type {
   ErrorReport,
   FailureReport,
+  RequestMethod,
   RequestOptions,
   ServiceResponse,
   UploadOptions,
@@ -61,52 +62,110 @@ export function replyMsg(res: ErrorReport | HttpResponse | null | undefined): st
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
+/** What a screen gives `request`: the call itself, without handlers. */
+export interface RequestCall {
+  /** Path under the API base, e.g. `/lanz/book/index/`. */
+  url?: string
+  data?: Params
+  method?: RequestMethod
+  /** Sent on as the header of the same name; callers give 1 on catalogue-like reads. */
+  SOACACHE?: number
+  /**
+   * The caller shows its own message when no reply comes, so the layer's "请稍后重试" stays away. This is what
+   * giving `ajax` an `error` handler means; set it only where the call has its own failure path.
+   */
+  ownFailureToast?: boolean
+}
+
+/**
+ * The one outcome of a request. `refused` covers 101, 102, every other code and a body that is not a JSON
+ * object (then `code` is NaN); `reply` is the reply as the transport delivered it.
+ */
+export type Outcome<T> =
+  | { kind: 'ok'; reply: ServiceResponse<T> }
+  | { kind: 'refused'; code: number; msg: string; reply: unknown }
+  | { kind: 'failed'; error: FailureReport }
+  | { kind: 'redirected'; to: 'login' | 'violation' }
+
 /** Sorts one reply by its code; the HTTP status plays no part. */
-function sortReply<T>(res: HttpResponse, o: RequestOptions<T>): void {
+function sortReply<T>(res: HttpResponse): Outcome<T> {
   const code = replyCode(res)
-  if (code === 100) {
-    o.success?.(res as ServiceResponse<T>)
-    return
+  if (code === 100) return { kind: 'ok', reply: res as ServiceResponse<T> }
+  if (code === 402 || code === 403) return { kind: 'redirected', to: 'login' }
+  if (code === 503) return { kind: 'redirected', to: 'violation' }
+  return { kind: 'refused', code: code ?? NaN, msg: replyMsg(res), reply: res }
+}
+
+/** What the layer itself does after the caller has seen an outcome: the reply table's toast. */
+function announce<T>(o: Outcome<T>, call: RequestCall): void {
+  if (o.kind === 'refused') {
+    if (o.code === 101) {
+      if (o.msg) toast(o.msg)
+    } else {
+      toast(o.msg || LOAD_FAILED)
+    }
+  } else if (o.kind === 'failed' && !call.ownFailureToast) {
+    toast(TRY_LATER)
   }
-  if (code === 402 || code === 403) {
+}
+
+/** The navigation of a lapsed sign-in or an account in violation, done before any caller hears of it. */
+function redirect(to: 'login' | 'violation'): void {
+  if (to === 'login') {
     setStorageSync('jwt', '')
     openOnce(LOGIN_URL)
-    return
-  }
-  if (code === 503) {
-    openOnce(VIOLATION_URL)
-    return
-  }
-  o.error?.(res)
-  const msg = replyMsg(res)
-  if (code === 101) {
-    if (msg) toast(msg)
   } else {
-    toast(msg || LOAD_FAILED)
+    openOnce(VIOLATION_URL)
   }
 }
 
 /**
- * Sends one signed request to the API and hands the reply to exactly one outcome. The layer sets no timeout
- * of its own: the transport's gives up as "no reply".
+ * Sends one signed request and hands exactly one outcome to `settle`, then shows the reply table's toast, so
+ * a caller's own message is followed by the layer's. The layer sets no timeout of its own: the transport's
+ * gives up as "no reply".
  */
-export function ajax<T = unknown>(options: RequestOptions<T>): void {
-  const method = options.method === 'POST' ? 'POST' : 'GET'
+function exchange<T>(call: RequestCall, settle: (o: Outcome<T>) => void): void {
+  const finish = (o: Outcome<T>) => {
+    if (o.kind === 'redirected') redirect(o.to)
+    try {
+      settle(o)
+    } finally {
+      announce(o, call)
+    }
+  }
   getTransport().request(
     {
-      url: settings.ApiUrl + (options.url ?? ''),
-      method,
-      header: signedHeaders(options.SOACACHE),
-      data: options.data,
+      url: settings.ApiUrl + (call.url ?? ''),
+      method: call.method === 'POST' ? 'POST' : 'GET',
+      header: signedHeaders(call.SOACACHE),
+      data: call.data,
     },
     {
-      success: (res) => sortReply(res, options),
-      fail: (err) => {
-        if (options.error) options.error(err)
-        else toast(TRY_LATER)
-      },
+      success: (res) => finish(sortReply<T>(res)),
+      fail: (error) => finish({ kind: 'failed', error }),
     },
   )
+}
+
+/**
+ * Sends one signed request; the promise always settles with one outcome, also on 402, 403, 503 and no reply,
+ * so a caller releases its busy flag in one `finally`. The layer's toast is already up when it settles.
+ */
+export function request<T = unknown>(call: RequestCall): Promise<Outcome<T>> {
+  return new Promise((resolve) => exchange<T>(call, resolve))
+}
+
+/**
+ * The callback form: `success` on code 100, `error` (before the layer's toast) on a refusal or no reply, and
+ * neither on 402, 403 and 503. Giving `error` takes over the "请稍后重试" of no reply.
+ */
+export function ajax<T = unknown>(options: RequestOptions<T>): void {
+  const { success, error, ...call } = options
+  exchange<T>({ ...call, ownFailureToast: error !== undefined }, (o) => {
+    if (o.kind === 'ok') success?.(o.reply)
+    else if (o.kind === 'refused') error?.(o.reply as HttpResponse)
+    else if (o.kind === 'failed') error?.(o.error)
+  })
 }
 
 function parseUpload(text: unknown): UploadReply | null {
