@@ -345,6 +345,8 @@ describe('image upload', () => {
       filePath: 'blob:http://app/1',
       name: 'image',
       formData: { width: 500, height: 500 },
+      // The callers wait 100 s under their upload toast; the transport must not give up before.
+      timeout: 100_000,
     })
   })
 

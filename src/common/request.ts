@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { getTransport, type HttpResponse, type Params } from '@/platform/http'
+import { getTransport, type HttpResponse } from '@/platform/http'
 import { md5 } from '@/platform/md5'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
@@ -7,7 +7,7 @@ import { G_format, G_random, LOGIN_URL, openOnce, storedToken } from './helpers'
 import type {
   ErrorReport,
   FailureReport,
-  RequestMethod,
+  RequestCall,
   RequestOptions,
   ServiceResponse,
   UploadOptions,
@@ -18,6 +18,8 @@ export const VIOLATION_URL = '/pages/violation/violation'
 const LOAD_FAILED = '数据加载失败'
 const TRY_LATER = '请稍后重试'
 const UPLOAD_TIMEOUT = '图片上传超时，请重试...'
+/** As long as the callers' upload toast stays up: the upload host may still store a slow picture. */
+export const UPLOAD_TIMEOUT_MS = 100_000
 
 /** The signed headers of one request, in the order the service documents them. */
 export function signedHeaders(soacache?: number, now: number = Date.now()): Record<string, string> {
@@ -62,21 +64,6 @@ export function replyMsg(res: ErrorReport | HttpResponse | null | undefined): st
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
-/** What a screen gives `request`: the call itself, without handlers. */
-export interface RequestCall {
-  /** Path under the API base, e.g. `/lanz/book/index/`. */
-  url?: string
-  data?: Params
-  method?: RequestMethod
-  /** Sent on as the header of the same name; callers give 1 on catalogue-like reads. */
-  SOACACHE?: number
-  /**
-   * The caller shows its own message when no reply comes, so the layer's "请稍后重试" stays away. This is what
-   * giving `ajax` an `error` handler means; set it only where the call has its own failure path.
-   */
-  ownFailureToast?: boolean
-}
-
 /**
  * The one outcome of a request. `refused` covers 101, 102, every other code and a body that is not a JSON
  * object (then `code` is NaN); `reply` is the reply as the transport delivered it.
@@ -97,7 +84,7 @@ function sortReply<T>(res: HttpResponse): Outcome<T> {
 }
 
 /** What the layer itself does after the caller has seen an outcome: the reply table's toast. */
-function announce<T>(o: Outcome<T>, call: RequestCall): void {
+function announce<T>(o: Outcome<T>, call: RequestCall<T>): void {
   if (o.kind === 'refused') {
     if (o.code === 101) {
       if (o.msg) toast(o.msg)
@@ -121,10 +108,10 @@ function redirect(to: 'login' | 'violation'): void {
 
 /**
  * Sends one signed request and hands exactly one outcome to `settle`, then shows the reply table's toast, so
- * a caller's own message is followed by the layer's. The layer sets no timeout of its own: the transport's
- * gives up as "no reply".
+ * a caller's own message is followed by the layer's (use this form only where that order matters; `request`
+ * otherwise). The layer sets no timeout of its own: the transport's gives up as "no reply".
  */
-function exchange<T>(call: RequestCall, settle: (o: Outcome<T>) => void): void {
+export function sendRequest<T>(call: RequestCall<T>, settle: (o: Outcome<T>) => void): void {
   const finish = (o: Outcome<T>) => {
     if (o.kind === 'redirected') redirect(o.to)
     try {
@@ -151,8 +138,8 @@ function exchange<T>(call: RequestCall, settle: (o: Outcome<T>) => void): void {
  * Sends one signed request; the promise always settles with one outcome, also on 402, 403, 503 and no reply,
  * so a caller releases its busy flag in one `finally`. The layer's toast is already up when it settles.
  */
-export function request<T = unknown>(call: RequestCall): Promise<Outcome<T>> {
-  return new Promise((resolve) => exchange<T>(call, resolve))
+export function request<T = unknown>(call: RequestCall<T>): Promise<Outcome<T>> {
+  return new Promise((resolve) => sendRequest<T>(call, resolve))
 }
 
 /**
@@ -161,7 +148,7 @@ export function request<T = unknown>(call: RequestCall): Promise<Outcome<T>> {
  */
 export function ajax<T = unknown>(options: RequestOptions<T>): void {
   const { success, error, ...call } = options
-  exchange<T>({ ...call, ownFailureToast: error !== undefined }, (o) => {
+  sendRequest<T>({ ...call, ownFailureToast: error !== undefined }, (o) => {
     if (o.kind === 'ok') success?.(o.reply)
     else if (o.kind === 'refused') error?.(o.reply as HttpResponse)
     else if (o.kind === 'failed') error?.(o.error)
@@ -189,7 +176,13 @@ export function imageAjax(options: UploadOptions): void {
     else toast(UPLOAD_TIMEOUT)
   }
   getTransport().upload(
-    { url: settings.UploadUrl, filePath: options.filePath ?? '', name: 'image', formData: options.formData },
+    {
+      url: settings.UploadUrl,
+      filePath: options.filePath ?? '',
+      name: 'image',
+      formData: options.formData,
+      timeout: UPLOAD_TIMEOUT_MS,
+    },
     {
       success: (res) => {
         const body = parseUpload(res.data)
