@@ -1,4 +1,5 @@
-import { dropAll, test, expect, topPage } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { dropAll, test, expect, topPage, type Standin } from './fixtures.ts'
 
 const PLAIN_STORY = 101
 const HEAD_COMMENT = 1
@@ -69,15 +70,22 @@ test('the level page shows the badge, the conditions with their progress, the wi
   await expect(page.locator('[data-top="true"][data-route="pages/news/news"]')).toBeAttached()
 })
 
+/** Opens the head comment's thread signed in as 1001, once its first page of replies shows. */
+async function openThread(page: Page, standin: Standin) {
+  await standin.signIn(page, 1001)
+  await page.goto('/#' + threadRoute())
+  const thread = topPage(page)
+  const rows = thread.locator('[data-test="reply"]')
+  await expect(rows).toHaveCount(10)
+  return { thread, rows }
+}
+
 test('a reply to a reply carries its one-level quote, with the quoted name coloured', async ({
   page,
   standin,
 }) => {
-  await standin.signIn(page, 1001)
-  await page.goto('/#' + threadRoute())
-  const thread = topPage(page)
+  const { thread, rows } = await openThread(page, standin)
   await expect(thread.locator('[data-test="heading"]')).toHaveText('全部评论(12)')
-  const rows = thread.locator('[data-test="reply"]')
   await expect(rows).toHaveCount(10)
 
   const chained = rows.filter({ hasText: '不剧透～//@木子李' })
@@ -109,11 +117,7 @@ test('a reply page that gets no reply says 请稍后重试, and the footer asks 
   page,
   standin,
 }) => {
-  await standin.signIn(page, 1001)
-  await page.goto('/#' + threadRoute())
-  const thread = topPage(page)
-  const rows = thread.locator('[data-test="reply"]')
-  await expect(rows).toHaveCount(10)
+  const { thread, rows } = await openThread(page, standin)
   await dropAll(standin, '/lanz/comment/reply/')
   const footer = thread.locator('[data-test="footer"]')
   await footer.tap()
