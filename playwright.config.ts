@@ -8,6 +8,8 @@ const port = Number(process.env.E2E_PORT || 8799)
 const baseURL = `http://127.0.0.1:${port}`
 // The same folder as e2eDist() of scripts/local.mjs.
 const distDir = resolve(root, 'node_modules/.cache/e2e-app', String(port))
+// The phone's zone; the service runs in it too, as it reads a request's CURTIME (local time) in its own zone.
+const timeZone = 'Asia/Shanghai'
 
 /** Debian's Chromium (or CHROMIUM_PATH): the browser tests never download a browser of their own. */
 function chromiumPath(): string {
@@ -36,7 +38,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: timeZone,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -56,7 +58,7 @@ export default defineConfig({
     // scripts/e2e.mjs builds first (with the entry-size budget); a bare `playwright test` builds here.
     command: `node scripts/start.mjs${process.env.E2E_PREBUILT ? ' --no-build' : ''}`,
     cwd: root,
-    env: { PORT: String(port), DIST_DIR: distDir },
+    env: { PORT: String(port), DIST_DIR: distDir, TZ: timeZone },
     url: `${baseURL}/`,
     timeout: 180_000,
     // A service left running on this port belongs to another run; its state would be reset under it.
