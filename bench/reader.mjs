@@ -4,11 +4,20 @@
 // defaults of Lighthouse), through the 300-segment sample story. Prints the figures and writes them to
 // bench/out/reader.json. `--no-build` reuses the last build in bench/out/dist. `--profile` also records a CPU
 // profile of the last first load into bench/out/first-load.cpuprofile (open it in Chromium's DevTools).
-import { existsSync, readdirSync, readFileSync, realpathSync, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { readdirSync, readFileSync, mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { buildApp, HOST, localSettings, portFrom, ROOT, startService } from '../scripts/local.mjs'
+import {
+  buildApp,
+  chromiumPath,
+  HOST,
+  localSettings,
+  PHONE_TIME_ZONE,
+  portFrom,
+  ROOT,
+  startService,
+} from '../scripts/local.mjs'
 
 const LONG_STORY = 106
 const SEGMENTS = 300
@@ -18,15 +27,6 @@ const outDir = resolve(ROOT, 'bench/out')
 const distDir = resolve(outDir, 'dist')
 
 const AIMS = { lcp: 2500, tbt: 200, longTask: 50 }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (dir && existsSync(candidate)) return realpathSync(candidate)
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 async function waitForService(child) {
   for (let i = 0; i < 150; i++) {
@@ -99,7 +99,7 @@ async function phonePage(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
   })
   await context.addInitScript(instrument)
   const page = await context.newPage()
@@ -151,7 +151,7 @@ const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`
 
 async function run() {
   if (!process.argv.includes('--no-build')) await buildApp(localSettings(port), distDir)
-  const service = startService(localSettings(port), port, distDir)
+  const service = startService({ ...localSettings(port), TZ: PHONE_TIME_ZONE }, port, distDir)
   let browser
   try {
     await waitForService(service)

@@ -2,10 +2,11 @@
 // Draws the pictures the app packages (tab bar icons, the check mark, the story-list picture) as PNG files
 // in public/static/, and writes the loading image loading.svg. The drawings are SVG, rasterised by
 // Debian's Chromium (or CHROMIUM_PATH). Run `node scripts/gen-icons.mjs` after changing a drawing.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './local.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -96,15 +97,6 @@ const loadingSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="6
   </path>
 </svg>
 `
-
-function chromiumPath() {
-  const given = process.env.CHROMIUM_PATH
-  if (given) return given
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    if (dir && existsSync(join(dir, 'chromium'))) return join(dir, 'chromium')
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 mkdirSync(out, { recursive: true })
 writeFileSync(join(out, 'loading.svg'), loadingSvg)
