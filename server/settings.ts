@@ -40,9 +40,15 @@ export function readEnvFile(): Record<string, string> {
   return loadEnv('development', projectRoot(), 'VITE_')
 }
 
-function originOf(url: string | undefined): string[] {
+/** The origin of an address, with its twin when it is this machine's (127.0.0.1 and localhost). */
+function originsOf(url: string | undefined): string[] {
   try {
-    return url ? [new URL(url).origin] : []
+    const origin = url ? new URL(url).origin : ''
+    if (!origin) return []
+    const twin = origin.includes('//127.0.0.1')
+      ? origin.replace('//127.0.0.1', '//localhost')
+      : origin.replace('//localhost', '//127.0.0.1')
+    return [origin, twin]
   } catch {
     return []
   }
@@ -51,7 +57,9 @@ function originOf(url: string | undefined): string[] {
 export function loadSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
   const env = readEnvFile()
   const cdnUrl = (overrides.cdnUrl ?? env.VITE_CDN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
-  const appOrigins = [...new Set([...originOf(env.VITE_API_URL), ...originOf(cdnUrl), ...DEV_SERVER_ORIGINS])]
+  const appOrigins = [
+    ...new Set([...originsOf(env.VITE_API_URL), ...originsOf(cdnUrl), ...DEV_SERVER_ORIGINS]),
+  ]
   return {
     appId: env.VITE_APPID ?? '',
     signKey: env.VITE_SIGN_KEY ?? '',
