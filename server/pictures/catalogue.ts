@@ -142,7 +142,7 @@ export const catalogue: Record<string, Drawing> = {
       [`grade-${n}-n.png`, levelBadge(n, true)],
     ]),
   ),
-  'topic/top-bg.png': ground({ width: 750, height: 600, from: '#e7a3c8', to: NIGHT, decor: 'sparkles' }),
+  'topic/top-bg.png': ground({ width: 750, height: 600, from: '#7a4bb0', to: NIGHT, decor: 'sparkles' }),
   'topic/title-l.png': ornament('left', LAVENDER),
   'topic/title-r.png': ornament('right', LAVENDER),
   'topic/wenhao.png': line('help-circle', { size: 60, color: LAVENDER }),
@@ -185,7 +185,7 @@ export const giftPictures: Record<number, Drawing> = {
   1: gift('flower', ['#ff91d9', RED], { filled: true }), // 小红花
   2: gift('coffee', ['#ffb062', '#cd8c52']), // 咖啡
   3: gift('lollipop', ['#d461ff', '#ff91d9']), // 棒棒糖
-  4: gift('brush', [INK_2, INK]), // 墨宝
+  4: gift('brush', ['#a0a0ab', INK]), // 墨宝
   5: gift('fish', ['#ffae57', RED]), // 锦鲤
   6: gift('rocket', ['#9195ff', '#77c5fc']), // 火箭
   7: gift('ticket', [PRIMARY, AMBER]), // 推荐票

@@ -147,7 +147,6 @@ export function illustration(o: IllustrationOptions): Drawing {
     const cy = h * 0.47
     const r = Math.min(w, h) * 0.4
     const size = r * 1.4
-    const filled = filledForm(o.icon)
     const parts = [
       ellipse(cx, h * 0.9, r * 1.15, h * 0.045, LINE),
       circle(cx, cy, r, mix(accent, WHITE, 0.78)),
@@ -156,7 +155,6 @@ export function illustration(o: IllustrationOptions): Drawing {
       sparkle(cx - r * 0.95, cy - r * 0.7, r * 0.16, accent),
       sparkle(cx + r * 1.2, cy + r * 0.3, r * 0.11, AMBER),
     ]
-    if (filled) parts.push(glyph(filled, { x: cx, y: cy, size, color: mix(accent, WHITE, 0.15) }))
     parts.push(glyph(o.icon, { x: cx, y: cy, size, color: o.color ?? INK_2, weight: 1.25 }))
     if (o.badge) {
       const bx = cx + r * 0.62
@@ -194,9 +192,11 @@ export function ground(o: GroundOptions): Drawing {
       parts.push(circle(w * 0.08, h * 0.92, Math.min(w, h) * 0.42, WHITE, ' opacity="0.08"'))
     }
     if (o.decor === 'sparkles') {
-      for (let i = 0; i < 14; i++) {
-        const r = Math.min(w, h) * (0.008 + rnd() * 0.02)
-        parts.push(sparkle(rnd() * w, rnd() * h * 0.8, r, WHITE, 0.35 + rnd() * 0.5))
+      // Small and near the top edge and the sides, where a screen puts no text on its ground.
+      for (let i = 0; i < 12; i++) {
+        const x = i % 2 ? w * (0.75 + rnd() * 0.23) : w * (0.02 + rnd() * 0.23)
+        const r = Math.min(w, h) * (0.008 + rnd() * 0.012)
+        parts.push(sparkle(x, h * (0.04 + rnd() * 0.4), r, WHITE, 0.3 + rnd() * 0.4))
       }
     }
     if (o.icon) {
