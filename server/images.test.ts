@@ -4,9 +4,9 @@ import { join, relative } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { sampleGifts } from './data/books.ts'
-import { addPictures, folderPicture, THUMB_SIZES } from './images.ts'
+import { addPictures, cachedPictureCount, folderPicture, THUMB_SIZES } from './images.ts'
 import { catalogue } from './pictures/catalogue.ts'
-import { avatar, cover } from './pictures/drawings.ts'
+import { avatar, cover, SCENE_COUNT } from './pictures/drawings.ts'
 import { packaged } from './pictures/packaged.ts'
 import { PictureCache, renderPng, toSvg } from './pictures/render.ts'
 import { createService } from './service.ts'
@@ -308,6 +308,21 @@ describe('picture addresses', () => {
     '/static/img/%E0%A4%A.png',
   ])('answer %s with nothing', async (path) => {
     expect((await serviceWithLog().get(path)).res.status).toBe(404)
+  })
+
+  it('draws nothing new for made-up names and sizes beyond a fixed set', async () => {
+    const { get } = serviceWithLog()
+    const made = (i: number) => [
+      `/static/img/made-up-${i}_${i + 1}x${i + 1}.png`,
+      `/upload/cover/${9000 + i}_1000x1000.jpg`,
+      `/upload/avatar/${9000 + i}.png`,
+      `/upload/story/made-up-${i}_80x80.jpg`,
+      `/upload/cover/101_${1000 + i}x${1000 + i}.jpg`,
+    ]
+    for (let i = 0; i < 5; i++) for (const path of made(i)) await get(path)
+    const before = cachedPictureCount()
+    for (let i = 5; i < 120; i++) for (const path of made(i)) await get(path)
+    expect(cachedPictureCount() - before).toBeLessThanOrEqual(SCENE_COUNT)
   })
 
   it('answers a picture already drawn within a few milliseconds', async () => {

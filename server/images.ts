@@ -42,6 +42,9 @@ export function boxFor(drawing: Size, asked: Size | null): Size {
 // One cache for every service in the process: a drawing's key names all that it shows.
 const pictures = new PictureCache()
 
+/** How many pictures are kept drawn (made-up names and sizes must not make it grow without end). */
+export const cachedPictureCount = (): number => pictures.size
+
 /** The PNG of a drawing at a size, drawn once. */
 export function drawn(
   source: Source,

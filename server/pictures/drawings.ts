@@ -310,16 +310,21 @@ export function avatar(nickname: string, key: string): Drawing {
   })
 }
 
-/** A picture inside a story or post: a small scene in the palette. */
-export function scene(key: string): Drawing {
+const SCENES = ['cloud-rain', 'moon-stars', 'mountain', 'building-lighthouse', 'trees', 'sailboat']
+
+/** How many scenes there are: names are spread over them, so no name costs a drawing of its own. */
+export const SCENE_COUNT = SCENES.length * GROUNDS.length
+
+/** A picture inside a story or post: one of a fixed set of small scenes in the palette. */
+export function scene(variant: number): Drawing {
   const w = 600
   const h = 400
-  const icons = ['cloud-rain', 'moon-stars', 'mountain', 'building-lighthouse', 'trees', 'sailboat']
+  const v = Math.abs(Math.trunc(variant)) % SCENE_COUNT
   return drawing('picture', w, h, 'slice', () => {
-    const rnd = seeded(`scene${key}`)
-    const [from, to] = groundOf(key)
+    const rnd = seeded(`scene${v}`)
+    const [from, to] = GROUNDS[v % GROUNDS.length]!
     const g = vertical(mix(from, INK, 0.35), to)
-    const icon = icons[Math.floor(rnd() * icons.length)]!
+    const icon = SCENES[Math.floor(v / GROUNDS.length)]!
     const parts = [`<defs>${g.def}</defs>`, rect(0, 0, w, h, 0, g.fill)]
     for (let i = 0; i < 10; i++) parts.push(sparkle(rnd() * w, rnd() * h * 0.5, 4 + rnd() * 8, WHITE, 0.6))
     parts.push(ellipse(w / 2, h + 40, w * 0.7, 120, WHITE, ' opacity="0.18"'))

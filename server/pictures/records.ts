@@ -1,5 +1,6 @@
 import type { State } from '../state.ts'
-import { avatar, cover, firstCharacter, scene, type Drawing } from './drawings.ts'
+import { avatar, cover, firstCharacter, scene, SCENE_COUNT, type Drawing } from './drawings.ts'
+import { seeded } from './svg.ts'
 
 /** A drawing and the key it is kept under: everything the drawing shows is in the key. */
 export interface Source {
@@ -10,7 +11,8 @@ export interface Source {
 /**
  * Pictures of the upload folder that the sample data names but nobody uploaded: avatars and covers are
  * drawn from the member or story they belong to (`avatar/<uid>`, `cover/<story id>`), pictures inside
- * stories and posts (`story/...`, `pic/...`) as small scenes. Anything else is not a known picture.
+ * stories and posts (`story/...`, `pic/...`) as one of a fixed set of scenes, so that made-up names cost
+ * no drawing of their own. Anything else is not a known picture.
  */
 export function uploadPicture(state: State, name: string): Source | null {
   const m = /^(avatar|cover|story|pic)\/([\w-]+)\.(?:png|jpe?g)$/i.exec(name)
@@ -27,5 +29,6 @@ export function uploadPicture(state: State, name: string): Source | null {
     if (!book) return null
     return { key: `cover/${id}/${firstCharacter(book.name)}`, drawing: cover(book.name, id) }
   }
-  return { key: `${folder}/${id}`, drawing: scene(`${folder}/${id}`) }
+  const variant = Math.floor(seeded(`${folder}/${id}`)() * SCENE_COUNT)
+  return { key: `scene/${variant}`, drawing: scene(variant) }
 }
