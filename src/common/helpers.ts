@@ -1,6 +1,7 @@
 import { settings } from '@/config'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { route } from './values'
 
 const cdn = settings.CdnUrl
 
@@ -125,12 +126,24 @@ export function openOnce(url: string): void {
 
 export const LOGIN_URL = '/pages/login/login'
 
+/** A member's home page, opened from every avatar and name of a member. */
+export const memberRoute = (uid: number | string) => route('/pages/usercenter/usercenter', [['uid', uid]])
+
 /** The login gate: true when signed in; otherwise forgets the member id and opens the sign-in screen. */
 export function G_checklogin(): boolean {
   if (storedToken() !== '') return true
   setStorageSync('uid', '')
   openOnce(LOGIN_URL)
   return false
+}
+
+/**
+ * Back one screen; a screen opened alone (a reload, a typed or shared address) has none below it, so the
+ * member goes to the home tab instead of staying put.
+ */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
+  else switchTab({ url: '/pages/index/index' })
 }
 
 /** Leaves the sign-in screen for the home tab when a token is stored. */
