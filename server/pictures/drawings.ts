@@ -1,5 +1,6 @@
 import { AMBER, BRONZE, FAINT, GROUNDS, INK, INK_2, LINE, PRIMARY, WHITE } from './palette.ts'
-import { circle, ellipse, glyph, hasGlyph, rect, seeded, sparkle, text, vertical } from './svg.ts'
+import { randomFor } from '../random.ts'
+import { circle, ellipse, glyph, hasGlyph, rect, sparkle, text, vertical } from './svg.ts'
 
 /**
  * The kinds of drawing the catalogue is made of. A drawing has a natural size (what a name without a
@@ -186,7 +187,7 @@ export function ground(o: GroundOptions): Drawing {
   return drawing('picture', w, h, 'slice', () => {
     const g = vertical(o.from, o.to)
     const parts = [`<defs>${g.def}</defs>`, rect(0, 0, w, h, 0, g.fill)]
-    const rnd = seeded(`${o.from}${o.to}${w}x${h}`)
+    const rnd = randomFor(`${o.from}${o.to}${w}x${h}`)
     if (o.decor === 'circles') {
       parts.push(circle(w * 0.86, h * 0.12, Math.min(w, h) * 0.32, WHITE, ' opacity="0.12"'))
       parts.push(circle(w * 0.08, h * 0.92, Math.min(w, h) * 0.42, WHITE, ' opacity="0.08"'))
@@ -265,7 +266,7 @@ export function firstCharacter(name: string): string {
 
 /** Neighbouring records (story 101, 102, ...) get different grounds; other keys one picked by their text. */
 function groundOf(key: string): readonly [string, string] {
-  const index = /^\d+$/.test(key) ? Number(key) : Math.floor(seeded(key)() * GROUNDS.length)
+  const index = /^\d+$/.test(key) ? Number(key) : Math.floor(randomFor(key)() * GROUNDS.length)
   return GROUNDS[index % GROUNDS.length]!
 }
 
@@ -276,7 +277,7 @@ export function cover(name: string, key: string): Drawing {
   return drawing('picture', w, h, 'slice', () => {
     const [from, to] = groundOf(key)
     const g = vertical(from, to)
-    const rnd = seeded(`cover${key}`)
+    const rnd = randomFor(`cover${key}`)
     const ch = firstCharacter(name)
     const parts = [`<defs>${g.def}</defs>`, rect(0, 0, w, h, 0, g.fill)]
     parts.push(circle(w * 0.84, h * 0.14, 150, WHITE, ' opacity="0.14"'))
@@ -321,7 +322,7 @@ export function scene(variant: number): Drawing {
   const h = 400
   const v = Math.abs(Math.trunc(variant)) % SCENE_COUNT
   return drawing('picture', w, h, 'slice', () => {
-    const rnd = seeded(`scene${v}`)
+    const rnd = randomFor(`scene${v}`)
     const [from, to] = GROUNDS[v % GROUNDS.length]!
     const g = vertical(mix(from, INK, 0.35), to)
     const icon = SCENES[Math.floor(v / GROUNDS.length)]!

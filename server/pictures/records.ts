@@ -1,6 +1,6 @@
 import type { State } from '../state.ts'
 import { avatar, cover, firstCharacter, scene, SCENE_COUNT, type Drawing } from './drawings.ts'
-import { seeded } from './svg.ts'
+import { randomFor } from '../random.ts'
 
 /** A drawing and the key it is kept under: everything the drawing shows is in the key. */
 export interface Source {
@@ -29,6 +29,6 @@ export function uploadPicture(state: State, name: string): Source | null {
     if (!book) return null
     return { key: `cover/${id}/${firstCharacter(book.name)}`, drawing: cover(book.name, id) }
   }
-  const variant = Math.floor(seeded(`${folder}/${id}`)() * SCENE_COUNT)
+  const variant = Math.floor(randomFor(`${folder}/${id}`)() * SCENE_COUNT)
   return { key: `scene/${variant}`, drawing: scene(variant) }
 }

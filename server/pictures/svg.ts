@@ -118,17 +118,3 @@ export function sparkle(x: number, y: number, r: number, fill: string, opacity =
     `Q${n(x - a)} ${n(y + a)} ${n(x - r)} ${n(y)}Q${n(x - a)} ${n(y - a)} ${n(x)} ${n(y - r)}Z`
   return `<path d="${d}" fill="${fill}"${opacity === 1 ? '' : ` opacity="${opacity}"`}/>`
 }
-
-/** A small deterministic sequence from a text, so a record's drawing is the same on every start. */
-export function seeded(key: string): () => number {
-  let h = 2166136261
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619)
-  let a = h >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
