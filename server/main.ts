@@ -56,7 +56,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
     extend(app, service) {
       memberControls(app, service)
       addUpload(app, service)
-      addPictures(app, service)
+      addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
     },
   })
