@@ -40,9 +40,9 @@ export interface ApiContext extends FieldReader {
   member: MemberRecord | null
   /** The signed-in member; answers 402 when the request carries no valid token. */
   requireMember(): MemberRecord
-  /** @deprecated Read through `whole` or `id`: a whole number, or the fallback when absent or not digits. */
+  /** @deprecated Read through `whole` or `id`: `whole(name, { fallback })`. */
   int(name: string, fallback?: number): number
-  /** @deprecated Read through `text`: the field as text ("" when absent; other forms are refused). */
+  /** @deprecated Read through `text`: `text(name)`. */
   str(name: string): string
 }
 

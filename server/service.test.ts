@@ -19,7 +19,7 @@ function makeService(): Service {
     settings: { log: () => {} },
     areas: [
       (api) => {
-        api.get('/lanz/probe/open/', (ctx) => ({ echo: ctx.str('q') }))
+        api.get('/lanz/probe/open/', (ctx) => ({ echo: ctx.text('q') }))
         api.post('/lanz/probe/member/', (ctx) => ({ uid: ctx.requireMember().uid }))
       },
     ],

@@ -284,7 +284,13 @@ function apiSteps(service: Service): MiddlewareHandler<Vars>[] {
       const kept = await seen.value
       return new Response(kept.body.slice(0), { status: kept.status, headers: kept.headers })
     }
-    await next()
+    try {
+      await next()
+    } catch (e) {
+      // Whatever ended the first, its repeats must not wait for a reply that never comes.
+      done({ status: 500, headers: [], body: new ArrayBuffer(0) })
+      throw e
+    }
     const res = c.res.clone()
     done({ status: res.status, headers: [...res.headers], body: await res.arrayBuffer() })
   }
@@ -316,10 +322,7 @@ function answer(service: Service, handler: Handler) {
         if (!member) throw new Refusal(402, '请先登录')
         return member
       },
-      int(name, fallback = 0) {
-        const v = params[name]
-        return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
-      },
+      int: (name, fallback = 0) => fields.whole(name, { fallback }),
       str: (name) => fields.text(name),
     }
     const result = await handler(ctx)
