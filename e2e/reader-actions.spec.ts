@@ -132,8 +132,11 @@ test('the initiator’s menu opens below its icon, and a second tap on the icon 
   const menu = reader.locator('[data-test="set-menu"]')
   await icon.tap()
   await expect(menu).toBeVisible()
-  const [iconBox, menuBox] = [await icon.boundingBox(), await menu.boundingBox()]
-  expect(menuBox!.y).toBeGreaterThanOrEqual(iconBox!.y + iconBox!.height - 1)
+  // Below the icon once its slide-in has ended, so the icon stays free for the second tap.
+  const iconBox = (await icon.boundingBox())!
+  await expect
+    .poll(async () => (await menu.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(iconBox.y + iconBox.height - 1)
   await info.attach('initiator-menu', { body: await page.screenshot(), contentType: 'image/png' })
 
   await icon.tap()
