@@ -6,6 +6,9 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Hono, MiddlewareHandler } from 'hono'
 import { addPictures } from './images.ts'
+import { adsControl } from './routes/ads.ts'
+import { addPackages, versionControl } from './routes/appUpdate.ts'
+import { redbagControl } from './routes/feed.ts'
 import { smsControl } from './routes/member.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket } from './socket.ts'
@@ -46,6 +49,10 @@ export function createLocalService(options: { port: number; distDir?: string }):
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
       smsControl(app, service)
+      redbagControl(app, service)
+      adsControl(app, service)
+      versionControl(app, service)
+      addPackages(app)
       addUpload(app, service)
       addPictures(app, service)
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)

@@ -10,6 +10,10 @@ import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
+import { feedRoutes } from './feed.ts'
+import { adsRoutes } from './ads.ts'
+import { appUpdateRoutes } from './appUpdate.ts'
+import { signInRoutes } from './signin.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -23,6 +27,10 @@ const areas: Array<(api: Api) => void> = [
   chatRoutes,
   levelRoutes,
   giftRoutes,
+  feedRoutes,
+  adsRoutes,
+  appUpdateRoutes,
+  signInRoutes,
 ]
 
 export function registerAll(api: Api): void {
