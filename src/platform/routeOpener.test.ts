@@ -51,6 +51,7 @@ describe('opening a route taken from a reply', () => {
     '/pages/no/no',
     '/pages/tag%2Ftag/tag',
     '/pages/tag/tag#x',
+    '/pages/tag/tag?id=3\n',
     'pages/tag/tag',
     '',
     null,

@@ -11,8 +11,8 @@ export type OpenMode = 'push' | 'replace'
 
 /** A route's path: two plain names, nothing that a browser or the stack could read as anything else. */
 const PATH = /^\/pages\/[A-Za-z][A-Za-z0-9_-]*\/[A-Za-z][A-Za-z0-9_-]*$/
-/** A query the address bar keeps as it is: printable ASCII (values come percent-encoded), no fragment. */
-const QUERY = /^[!-"$-~]*$/
+/** A query the address bar keeps as it is: no fragment, no blanks, no control characters. */
+const QUERY = /^[^\s#\p{Cc}]*$/u
 
 /** The registered route `text` names, split into path and query, or null when it names none. */
 export function routeOf(text: unknown): { path: string; query: string } | null {
