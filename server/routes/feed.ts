@@ -32,7 +32,10 @@ export function feedRoutes(api: Api): void {
   api.get('/lanz/book/cate/', () => feedCategories.map((c) => ({ ...c })))
 
   api.get('/lanz/book/index/', (ctx) => {
-    const rows = pageOf(listedBooks(ctx, ctx.int('cate', 0)), ctx.int('page', 1)).map((b) => bookItem(ctx, b))
+    const rows = pageOf(
+      listedBooks(ctx, ctx.id('cate', { optional: true })),
+      ctx.whole('page', { fallback: 1 }),
+    ).map((b) => bookItem(ctx, b))
     const redbag = ctx.state.redbag
     return redbag === null ? { list: rows } : { list: rows, redbag }
   })
