@@ -24,7 +24,7 @@ export const CATEGORIES = [
   { id: 3, name: '古风' },
 ]
 
-type Replier = (req: FakeRequest) => FakeReply | Promise<FakeReply>
+export type Replier = (req: FakeRequest) => FakeReply | Promise<FakeReply>
 
 const defaults: Record<string, Replier> = {
   '/lanz/common/version/': () =>

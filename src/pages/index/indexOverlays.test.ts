@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { tabBarState } from '@/platform/tabBar'
 import { fakeDownload } from '@/platform/testing/fakeDownload'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { books, held, homeService, ok, reachBottom } from './homeTesting'
+import { books, held, homeService, ok, reachBottom, type Replier } from './homeTesting'
 
 const signedIn = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }
 const ADS = '/lanz/ads/list/'
@@ -292,7 +292,7 @@ describe('the daily sign-in', () => {
   const reward = () => ok({ day: 8, gold: 10 })
 
   async function open(
-    signin: Parameters<typeof homeService>[0][string],
+    signin: Replier,
     storage: Record<string, unknown> = {},
   ) {
     const transport = homeService({ '/lanz/common/signin/': signin })
