@@ -71,7 +71,7 @@ describe('the home feed', () => {
     ['a route', '/pages/golds/golds', true],
   ])('sends the red bag %s on every page as the control sets it', async (_name, redbag, present) => {
     await control('/__standin/redbag', { redbag })
-    for (const params of [{ page: 1 }, { cate: CATEGORY.short, page: 3 }]) {
+    for (const params of [{ page: 1 }, { cate: CATEGORY.short, page: 3 }] as Array<Record<string, number>>) {
       const data = (await page(params)).data
       expect('redbag' in data).toBe(present)
       if (present) expect(data.redbag).toBe(redbag)
