@@ -54,7 +54,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
       versionControl(app, service)
       addPackages(app)
       addUpload(app, service)
-      addPictures(app, service)
+      addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
     },
   })
