@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Hono, MiddlewareHandler } from 'hono'
 import { addPictures } from './images.ts'
+import { addWebPages } from './routes/activity.ts'
 import { adsControl } from './routes/ads.ts'
 import { addPackages, versionControl } from './routes/appUpdate.ts'
 import { redbagControl } from './routes/feed.ts'
@@ -53,6 +54,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
       adsControl(app, service)
       versionControl(app, service)
       addPackages(app)
+      addWebPages(app)
       addUpload(app, service)
       addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)

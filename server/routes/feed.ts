@@ -5,7 +5,7 @@ import type { BookRecord } from '../data/books.ts'
 import type { Service } from '../service.ts'
 
 /** A story as the home grid and the other story lists carry it. */
-function bookItem(ctx: ApiContext, b: BookRecord) {
+export function bookItem(ctx: ApiContext, b: BookRecord) {
   return {
     id: b.id,
     name: b.name,
