@@ -41,3 +41,41 @@ export interface SignInReward {
 export const version = () => get<Version>('/lanz/common/version/')
 
 export const signin = () => get<SignInReward>('/lanz/common/signin/')
+
+/** What a search looks for: 1 stories, 2 members. */
+export type SearchType = 1 | 2
+
+/** A story found by search; `title` is its name with the matched parts marked. */
+export interface SearchBook {
+  id: Num
+  title: string
+  name: string
+  pic: string
+  intro: string
+  hot: Num
+  good: Num
+  comment: Num
+}
+
+/** A member found by search; `nickname` with the matched parts marked, `nick` as typed. */
+export interface SearchUser {
+  id: Num
+  nick: string
+  nickname: string
+  icon: string
+  /** The public number shown as the member's ID. */
+  num: Num
+  fans: Num
+  /** 1 while the signed-in member follows this one. */
+  isfollow: Num
+}
+
+export interface SearchReply<T> {
+  list?: T[]
+}
+
+export type SearchHit<T extends SearchType> = T extends 1 ? SearchBook : SearchUser
+
+/** The keyword goes as typed, blanks included; the service answers the whole list at once. */
+export const search = <T extends SearchType>(type: T, keyword: string) =>
+  post<SearchReply<SearchHit<T>>>('/lanz/common/search/', { type, keyword })
