@@ -191,7 +191,8 @@ function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | 
   if (!purifier) return null
   const nodes = purifier.sanitize(html) as unknown as DocumentFragment
   dropEmptyVideos(nodes)
-  if (options.plain) for (const el of Array.from(nodes.querySelectorAll('[style]'))) el.removeAttribute('style')
+  if (options.plain)
+    for (const el of Array.from(nodes.querySelectorAll('[style]'))) el.removeAttribute('style')
   return nodes
 }
 
