@@ -115,7 +115,7 @@ describe('the search history', () => {
     expect(searches()).toEqual([[1, '客栈']])
     expect((app.top().get('input').element as HTMLInputElement).value).toBe('客栈')
     expect(app.storage.dump().searchHistory).toEqual(['客栈', '雾港'])
-    expect(app.top().get('[data-test="results"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="results"]').exists()).toBe(true)
     expect(app.top().find('[data-test="history"]').exists()).toBe(false)
   })
 })
