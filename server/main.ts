@@ -9,6 +9,10 @@ import { etag } from 'hono/etag'
 import { addPictures } from './images.ts'
 import { memberControls } from './routes/member.ts'
 import { worldControls } from './routes/world.ts'
+import { addWebPages } from './routes/activity.ts'
+import { adsControl } from './routes/ads.ts'
+import { addPackages, versionControl } from './routes/appUpdate.ts'
+import { redbagControl } from './routes/feed.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket } from './socket.ts'
 import { addUpload } from './upload.ts'
@@ -57,6 +61,11 @@ export function createLocalService(options: { port: number; distDir?: string }):
     extend(app, service) {
       memberControls(app, service)
       worldControls(app, service)
+      redbagControl(app, service)
+      adsControl(app, service)
+      versionControl(app, service)
+      addPackages(app)
+      addWebPages(app)
       addUpload(app, service)
       addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)

@@ -2,6 +2,7 @@ import { random } from '../random.ts'
 import { registerSeed, type State } from '../state.ts'
 import { BOOK } from './books.ts'
 import { addComment } from './comments.ts'
+import { PAYLOAD_MEMBER } from './follows.ts'
 import './members.ts'
 
 /** A world post as the service keeps it; the reply's author, names and counts are looked up when it is shown. */
@@ -30,11 +31,6 @@ declare module '../state.ts' {
     posts: Map<number, PostRecord>
     /** The "关注" tab's mark per member, as the test control sets it; 0 when never set. */
     worldNew: Map<number, number>
-    /**
-     * Who follows whom, until the follow area keeps it: follower's id to the ids followed.
-     * TODO(follow area): read the follow area's table instead.
-     */
-    worldFollows: Map<number, Set<number>>
   }
 }
 
@@ -52,7 +48,7 @@ export const POST = {
   ninePictures: 5,
   /** One picture; a comment holding a script payload. */
   onePicture: 6,
-  /** No picture; its text holds markup characters. */
+  /** No picture; its text and its author's nickname hold markup characters. */
   markup: 7,
   /** By member 1001, no picture, no comment. */
   own: 8,
@@ -65,20 +61,6 @@ const MINUTE = 60_000
 /** Distinct post pictures: more than the nine a post may have. */
 const POOL = 16
 const HOUR = 60 * MINUTE
-
-/** The followed tab reads this; the follow area's toggle flips it. */
-export function followsMember(state: State, follower: number, author: number): boolean {
-  return state.worldFollows.get(follower)?.has(author) ?? false
-}
-
-/** Flips a follow; true when it stands afterwards. */
-export function toggleWorldFollow(state: State, follower: number, author: number): boolean {
-  const set = state.worldFollows.get(follower) ?? new Set<number>()
-  state.worldFollows.set(follower, set)
-  if (set.delete(author)) return false
-  set.add(author)
-  return true
-}
 
 /** Every post, newest first. */
 export function postsNewestFirst(state: State): PostRecord[] {
@@ -107,26 +89,11 @@ function picturePool(cdn: string): (count: number) => string[] {
   return (count) => Array.from({ length: count }, () => `${cdn}/upload/pic/feed-${(next++ % POOL) + 1}.jpg`)
 }
 
-/** The sample follows: 1001 follows 1002 and 1003, as the follow area's sample data has it. */
-const sampleFollows: ReadonlyArray<readonly [number, number]> = [
-  [1001, 1002],
-  [1001, 1003],
-  [1002, 1001],
-  [1003, 1002],
-  [1004, 1001],
-  [1004, 1002],
-  [1005, 1002],
-  [1006, 1004],
-  [1007, 1004],
-]
-
 registerSeed((state, settings) => {
   const pictures = picturePool(settings.cdnUrl)
   const now = Date.now()
   state.posts = new Map()
   state.worldNew = new Map()
-  state.worldFollows = new Map()
-  for (const [a, b] of sampleFollows) toggleWorldFollow(state, a, b)
   // Something new on the following tab of the first sample member, so the mark shows.
   state.worldNew.set(1001, 2)
 
@@ -200,7 +167,7 @@ registerSeed((state, settings) => {
   })
   add({
     id: POST.markup,
-    uid: 1007,
+    uid: PAYLOAD_MEMBER.uid,
     time: now - 90 * MINUTE,
     content: '<b>粗体</b> & <i>斜体</i> 都不会生效吧？<img src=x onerror=alert(1)> 试试看',
     good: 4,

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { commentsOn } from '../data/comments.ts'
-import { followsMember, postsNewestFirst, type PostRecord } from '../data/world.ts'
+import { isFollowing } from '../data/follows.ts'
+import { postsNewestFirst, type PostRecord } from '../data/world.ts'
 import type { Service } from '../service.ts'
 import { registerLikeTarget } from './common.ts'
 import { displayTime, registerCommentTarget } from './comment.ts'
@@ -29,7 +30,7 @@ function view(ctx: ApiContext, p: PostRecord) {
     isofficial: p.isofficial,
     url: p.url,
     addtime: displayTime(p.time, ctx.settings.now()),
-    follow: me && followsMember(state, me, p.uid) ? 1 : 0,
+    follow: me && isFollowing(state, me, p.uid) ? 1 : 0,
     content: p.content,
     book: p.books.flatMap((id) => {
       const b = state.books.get(id)
@@ -60,7 +61,7 @@ export function worldRoutes(api: Api): void {
     let rows = postsNewestFirst(ctx.state)
     const me = type === 1 ? ctx.requireMember().uid : (ctx.member?.uid ?? 0)
     if (type === 1) {
-      rows = rows.filter((p) => followsMember(ctx.state, me, p.uid))
+      rows = rows.filter((p) => isFollowing(ctx.state, me, p.uid))
       // The mark counts what the member has not seen on the following tab; looking at it clears it.
       if (page === 1) ctx.state.worldNew.set(me, 0)
     }
