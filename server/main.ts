@@ -8,6 +8,11 @@ import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { etag } from 'hono/etag'
 import { addPictures } from './images.ts'
 import { memberControls } from './routes/member.ts'
+import { worldControls } from './routes/world.ts'
+import { addWebPages } from './routes/activity.ts'
+import { adsControl } from './routes/ads.ts'
+import { addPackages, versionControl } from './routes/appUpdate.ts'
+import { redbagControl } from './routes/feed.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket } from './socket.ts'
 import { addUpload } from './upload.ts'
@@ -55,6 +60,12 @@ export function createLocalService(options: { port: number; distDir?: string }):
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
       memberControls(app, service)
+      worldControls(app, service)
+      redbagControl(app, service)
+      adsControl(app, service)
+      versionControl(app, service)
+      addPackages(app)
+      addWebPages(app)
       addUpload(app, service)
       addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)

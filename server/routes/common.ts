@@ -1,6 +1,8 @@
 import { refuse, type Api, type ApiContext } from '../api.ts'
 import '../data/books.ts'
 import type { BookRecord, SegmentRecord } from '../data/books.ts'
+import { fansOf, isFollowing, memberNumber } from '../data/follows.ts'
+import { bookItem } from './feed.ts'
 import { registerSeed, type State } from '../state.ts'
 import { openToReaders, readableBook } from './book.ts'
 
@@ -95,8 +97,79 @@ function like(ctx: ApiContext) {
 
 const book = (ctx: ApiContext) => readableBook(ctx, ctx.id('bookid'))
 
+/** The most hits one search answers. */
+export const SEARCH_LIMIT = 20
+
+const OPEN_MARK = '<span class="es-highlight">'
+const CLOSE_MARK = '</span>'
+
+/**
+ * `text` with every match of `keyword` (case aside) wrapped in the highlight mark, or null when nothing
+ * matches. The rest stays as it was typed: the app escapes it. A match holding angle brackets is left
+ * unmarked, so a marked part never holds any.
+ */
+export function highlighted(text: string, keyword: string): string | null {
+  const needle = keyword.trim().toLowerCase()
+  if (!needle) return null
+  const hay = text.toLowerCase()
+  let at = hay.indexOf(needle)
+  if (at < 0) return null
+  const mark = !/[<>]/.test(needle)
+  let out = ''
+  let from = 0
+  while (at >= 0) {
+    const part = text.slice(at, at + needle.length)
+    out += text.slice(from, at) + (mark ? OPEN_MARK + part + CLOSE_MARK : part)
+    from = at + needle.length
+    at = hay.indexOf(needle, from)
+  }
+  return out + text.slice(from)
+}
+
+function searchBooks(ctx: ApiContext, keyword: string) {
+  const hits: Array<{ book: BookRecord; title: string }> = []
+  for (const book of ctx.state.books.values()) {
+    if (book.takenDown) continue
+    const title = highlighted(book.name, keyword)
+    if (title !== null) hits.push({ book, title })
+  }
+  return hits
+    .sort((a, b) => b.book.hot - a.book.hot || a.book.id - b.book.id)
+    .slice(0, SEARCH_LIMIT)
+    .map(({ book, title }) => {
+      const { id, name, pic, intro, hot, good, comment } = bookItem(ctx, book)
+      return { id, name, title, pic, intro, hot, good, comment }
+    })
+}
+
+function searchMembers(ctx: ApiContext, keyword: string) {
+  const me = ctx.member
+  const hits = []
+  for (const m of ctx.state.members.values()) {
+    const nickname = highlighted(m.nickname, keyword)
+    if (nickname === null) continue
+    hits.push({
+      id: m.uid,
+      nick: m.nickname,
+      nickname,
+      icon: m.icon,
+      num: memberNumber(m.uid),
+      fans: fansOf(ctx.state, m.uid),
+      isfollow: me && isFollowing(ctx.state, me.uid, m.uid) ? 1 : 0,
+    })
+  }
+  return hits.sort((a, b) => b.fans - a.fans || a.id - b.id).slice(0, SEARCH_LIMIT)
+}
+
 export function commonRoutes(api: Api): void {
   api.post('/lanz/common/good/', like)
+
+  // Open to visitors; a signed-in caller sees which members it follows.
+  api.post('/lanz/common/search/', (ctx) => {
+    const type = ctx.whole('type', { min: 1, max: 2, wrong: '搜索类型不正确' })
+    const keyword = ctx.text('keyword', { max: 50, tooLong: '搜索内容不能超过50个字' })
+    return { list: type === 1 ? searchBooks(ctx, keyword) : searchMembers(ctx, keyword) }
+  })
 
   // One call both collects and un-collects; the read context reports the state afterwards.
   api.post('/lanz/common/collect/', (ctx) => {

@@ -10,6 +10,13 @@ import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
+import { feedRoutes } from './feed.ts'
+import { adsRoutes } from './ads.ts'
+import { appUpdateRoutes } from './appUpdate.ts'
+import { signInRoutes } from './signin.ts'
+import { followRoutes } from './follow.ts'
+import { activityRoutes } from './activity.ts'
+import { worldRoutes } from './world.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -23,6 +30,13 @@ const areas: Array<(api: Api) => void> = [
   chatRoutes,
   levelRoutes,
   giftRoutes,
+  feedRoutes,
+  adsRoutes,
+  appUpdateRoutes,
+  signInRoutes,
+  followRoutes,
+  activityRoutes,
+  worldRoutes,
 ]
 
 export function registerAll(api: Api): void {

@@ -218,3 +218,40 @@ export const chatSend = (content: string, bookid: Num) =>
   post<{ nickname?: string }>('/lanz/book/chatSend/', { content, bookid })
 
 export const level = (bookid: Num) => get<BookLevel>('/lanz/book/level/', { bookid })
+
+/** A story as an entry of a list (the home grid, contests, search, pickers, member pages). */
+export interface BookItem {
+  /** The `bookid` of routes and requests. */
+  id: Num
+  name: string
+  /** The cover on the content host; "" for none. */
+  pic: string
+  intro?: string
+  /** A short label the service gives the story; "" for none. */
+  tag?: string
+  /** The category's id; picks the icon before `tag`. */
+  cate?: Num
+  hot?: Num
+  good?: Num
+  comment?: Num
+  collect?: Num
+  addtime?: string
+}
+
+export interface Category {
+  id: Num
+  name: string
+}
+
+/** `data` of a page of the home tab's story list. */
+export interface BookPage {
+  list?: BookItem[]
+  /** The red bag's route; absent (or null) leaves the red bag as it is, "" removes it. */
+  redbag?: string | null
+}
+
+export const cate = () => get<Category[]>('/lanz/book/cate/', undefined, { SOACACHE: 1 })
+
+/** A page of a category's stories; category 0 ("推荐") sends no `cate`. */
+export const index = (cateId: Num, page: number) =>
+  get<BookPage>('/lanz/book/index/', Number(cateId) === 0 ? { page } : { page, cate: cateId })

@@ -1,6 +1,6 @@
-/** The `common` area of the API: likes, collecting and counting shares. */
+/** The `common` area of the API: likes, collecting, counting shares, the version check and the daily sign-in. */
 import type { Num } from '@/common/values'
-import { post } from './call'
+import { get, post } from './call'
 
 /** The `type` sent beside a target's id: 0 a comment or reply, 2 a main-line segment, 3 a post, 4 a competing segment. */
 export type TargetType = 0 | 2 | 3 | 4
@@ -17,3 +17,65 @@ export const collect = (bookid: Num) => post<unknown>('/lanz/common/collect/', {
 
 /** Counts one share of a story. */
 export const share = (bookid: Num) => post<unknown>('/lanz/common/share/', { bookid })
+
+/** The newest version as the service reports it. */
+export interface Version {
+  /** Compared with the app's own version code. */
+  code: Num
+  /** As members see it; also names the downloaded package. */
+  showcode: string
+  /** What the version brings, an HTML string. */
+  log: string
+  /** 1: forced. */
+  update: Num
+  appstore: string
+  download: string
+}
+
+/** The day's sign-in bonus: the streak in days and the coins granted. */
+export interface SignInReward {
+  day: Num
+  gold: Num
+}
+
+export const version = () => get<Version>('/lanz/common/version/')
+
+export const signin = () => get<SignInReward>('/lanz/common/signin/')
+
+/** What a search looks for: 1 stories, 2 members. */
+export type SearchType = 1 | 2
+
+/** A story found by search; `title` is its name with the matched parts marked. */
+export interface SearchBook {
+  id: Num
+  title: string
+  name: string
+  pic: string
+  intro: string
+  hot: Num
+  good: Num
+  comment: Num
+}
+
+/** A member found by search; `nickname` with the matched parts marked, `nick` as typed. */
+export interface SearchUser {
+  id: Num
+  nick: string
+  nickname: string
+  icon: string
+  /** The public number shown as the member's ID. */
+  num: Num
+  fans: Num
+  /** 1 while the signed-in member follows this one. */
+  isfollow: Num
+}
+
+export interface SearchReply<T> {
+  list?: T[]
+}
+
+export type SearchHit<T extends SearchType> = T extends 1 ? SearchBook : SearchUser
+
+/** The keyword goes as typed, blanks included; the service answers the whole list at once. */
+export const search = <T extends SearchType>(type: T, keyword: string) =>
+  post<SearchReply<SearchHit<T>>>('/lanz/common/search/', { type, keyword })

@@ -178,11 +178,21 @@ function dropEmptyVideos(nodes: DocumentFragment): void {
 // Built on the first fragment to show, not at import: the first screen's other work comes first.
 let purifier: Purifier | null | undefined
 
-function clean(html: string): DocumentFragment | null {
+export interface SanitizeOptions {
+  /**
+   * Drop every element's own look (`class` never passes anyway; this takes `style` too): documents are laid
+   * out in the app's look, whatever their editor pasted.
+   */
+  plain?: boolean
+}
+
+function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | null {
   if (purifier === undefined) purifier = buildPurifier()
   if (!purifier) return null
   const nodes = purifier.sanitize(html) as unknown as DocumentFragment
   dropEmptyVideos(nodes)
+  if (options.plain)
+    for (const el of Array.from(nodes.querySelectorAll('[style]'))) el.removeAttribute('style')
   return nodes
 }
 
@@ -214,6 +224,9 @@ export function sanitize(html: string | number | null | undefined): string {
  * Safe HTML as nodes ready to be put into the page, which spares the page a second parse of the text; null
  * where there is no DOM to parse in.
  */
-export function sanitizeFragment(html: string | number | null | undefined): DocumentFragment | null {
-  return clean(html === null || html === undefined ? '' : String(html))
+export function sanitizeFragment(
+  html: string | number | null | undefined,
+  options?: SanitizeOptions,
+): DocumentFragment | null {
+  return clean(html === null || html === undefined ? '' : String(html), options)
 }
