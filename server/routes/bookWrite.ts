@@ -17,17 +17,10 @@ const FIRST_NEW_BOOK = 201
 
 type Settings = Pick<BookRecord, 'name' | 'intro' | 'pic' | 'cate' | 'friend' | 'minlevel'>
 
-const chars = (text: string) => [...text].length
-
 /** A cover address is taken only when it names a picture that this service's own upload stored. */
 function isStoredUpload(ctx: ApiContext, pic: string): boolean {
   const prefix = `${ctx.settings.cdnUrl}/upload/`
   return pic.startsWith(prefix) && findUpload(ctx.state, pic.slice(prefix.length)) !== undefined
-}
-
-function wholeNumber(ctx: ApiContext, name: string): number | null {
-  const text = ctx.str(name).trim()
-  return /^-?\d{1,9}$/.test(text) ? Number(text) : null
 }
 
 /**
@@ -36,34 +29,31 @@ function wholeNumber(ctx: ApiContext, name: string): number | null {
  * whose level has since dropped): only a new value has to pass.
  */
 function readSettings(ctx: ApiContext, m: MemberRecord, current: BookRecord | null): Settings {
-  const pic = ctx.str('pic')
+  const pic = ctx.text('pic')
   if (pic !== current?.pic && !isStoredUpload(ctx, pic)) refuse('请上传内容封面')
 
-  const name = ctx.str('name')
+  const name = ctx.text('name', { max: FONT.title, tooLong: `作品标题不能超过${FONT.title}个字` })
   if (name.trim() === '') refuse('请输入作品标题')
-  if (chars(name) > FONT.title) refuse(`作品标题不能超过${FONT.title}个字`)
-  const intro = ctx.str('intro')
+  const intro = ctx.text('intro', { max: FONT.intro, tooLong: `故事设定不能超过${FONT.intro}个字` })
   if (intro.trim() === '') refuse('请输入故事设定')
-  if (chars(intro) > FONT.intro) refuse(`故事设定不能超过${FONT.intro}个字`)
 
-  const cate = wholeNumber(ctx, 'cate')
-  if (cate === null || (cate !== 0 && cate !== current?.cate && !isCategory(cate))) refuse('分类不存在')
+  const cate = ctx.whole('cate', { wrong: '分类不存在' })
+  if (cate !== 0 && cate !== current?.cate && !isCategory(cate)) refuse('分类不存在')
 
-  const friend = wholeNumber(ctx, 'friend')
-  if (friend === null || friend < 0 || friend > 3) refuse('参与条件不正确')
+  const friend = ctx.whole('friend', { max: 3, wrong: '参与条件不正确' })
   if (friend === 3 && current?.friend !== 3 && m.level < SOLO_LEVEL) refuse('用户达到十级之后可选择此项')
 
-  const minlevel = wholeNumber(ctx, 'level')
-  if (minlevel === null || minlevel < 1) refuse('请输入正确等级')
+  const minlevel = ctx.whole('level', { fallback: 0, wrong: '请输入正确等级' })
+  if (minlevel < 1) refuse('请输入正确等级')
 
   return { name, intro, pic, cate: cate === 0 ? UNSORTED_CATEGORY : cate, friend, minlevel }
 }
 
 /** The contest a new story joins: 0 for none, otherwise a contest still open. */
 function readActivity(ctx: ApiContext): number {
-  const id = wholeNumber(ctx, 'activity')
+  const id = ctx.id('activity', { optional: true })
   if (id === 0) return 0
-  const contest = id === null ? undefined : ctx.state.activities.get(id)
+  const contest = ctx.state.activities.get(id)
   if (!contest) refuse('活动不存在')
   if (contest.over === 1) refuse('活动已结束')
   return contest.id
@@ -91,7 +81,7 @@ export function bookWriteRoutes(api: Api): void {
 
   api.post('/lanz/book/saveConfig/', (ctx) => {
     const m = ctx.requireMember()
-    const story = readableBook(ctx, wholeNumber(ctx, 'bookid') ?? 0)
+    const story = readableBook(ctx, ctx.id('bookid'))
     if (story.master !== m.uid) refuse('只有作品发起人可以修改设置')
     Object.assign(story, readSettings(ctx, m, story))
     return []

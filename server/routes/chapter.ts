@@ -5,11 +5,6 @@ import { readableBook, segmentView } from './book.ts'
 /** The longest chapter name the service keeps, in characters. */
 export const CHAPTER_NAME_MAX = 30
 
-function wholeNumber(ctx: ApiContext, name: string, fallback: number): number {
-  const text = ctx.str(name).trim()
-  return /^\d{1,12}$/.test(text) ? Number(text) : fallback
-}
-
 /** The ids of a chapter's segments in reading order, joined as the chapter list carries them. */
 function cidOf(book: BookRecord, chapter: ChapterRecord): string {
   return book.segments
@@ -20,8 +15,7 @@ function cidOf(book: BookRecord, chapter: ChapterRecord): string {
 
 /** A chapter of the story named by the request's `id`, 0 for none; an id of another story is refused. */
 function chapterParam(ctx: ApiContext, book: BookRecord): number {
-  if (ctx.str('id').trim() === '') return 0
-  const id = wholeNumber(ctx, 'id', -1)
+  const id = ctx.id('id', { optional: true })
   if (id === 0) return 0
   if (!book.chapters.some((c) => c.id === id)) refuse('章节不存在')
   return id
@@ -44,7 +38,7 @@ function nextChapterId(ctx: ApiContext): number {
 
 /** The segment ids a chapter is to gather: one or more distinct main-line segments no other chapter holds. */
 function readSegments(ctx: ApiContext, book: BookRecord, chapter: number): Set<number> {
-  const parts = ctx.str('cid').split(',')
+  const parts = ctx.text('cid').split(',')
   if (parts.some((p) => !/^\d{1,12}$/.test(p.trim()))) refuse('请选择章节内容')
   const ids = parts.map((p) => Number(p.trim()))
   const wanted = new Set(ids)
@@ -59,7 +53,7 @@ function readSegments(ctx: ApiContext, book: BookRecord, chapter: number): Set<n
 
 export function chapterRoutes(api: Api): void {
   api.get('/lanz/book/chapter/', (ctx) => {
-    const book = readableBook(ctx, wholeNumber(ctx, 'bookid', 0))
+    const book = readableBook(ctx, ctx.id('bookid'))
     return {
       name: book.name,
       over: book.over,
@@ -71,19 +65,21 @@ export function chapterRoutes(api: Api): void {
 
   // What a chapter may gather: the segments no chapter holds yet, and with `id` that chapter's own.
   api.get('/lanz/book/chapterContent/', (ctx) => {
-    const book = readableBook(ctx, wholeNumber(ctx, 'bookid', 0))
+    const book = readableBook(ctx, ctx.id('bookid'))
     const chapter = chapterParam(ctx, book)
     const free = book.segments.filter((s) => s.chapter === 0 || (chapter > 0 && s.chapter === chapter))
-    return { list: pageOf(free, wholeNumber(ctx, 'page', 1)).map((s) => segmentView(ctx, s)) }
+    return { list: pageOf(free, ctx.whole('page', { fallback: 1 })).map((s) => segmentView(ctx, s)) }
   })
 
   api.post('/lanz/book/chapterAdd/', (ctx) => {
     const m = ctx.requireMember()
-    const book = readableBook(ctx, wholeNumber(ctx, 'bookid', 0))
+    const book = readableBook(ctx, ctx.id('bookid'))
     if (book.master !== m.uid) refuse('只有作品发起人可以编辑章节')
-    const name = ctx.str('name')
+    const name = ctx.text('name', {
+      max: CHAPTER_NAME_MAX,
+      tooLong: `章节名称不能超过${CHAPTER_NAME_MAX}个字`,
+    })
     if (name.trim() === '') refuse('请输入章节名称')
-    if ([...name].length > CHAPTER_NAME_MAX) refuse(`章节名称不能超过${CHAPTER_NAME_MAX}个字`)
     const existing = chapterParam(ctx, book)
     const segments = readSegments(ctx, book, existing)
 

@@ -1,33 +1,21 @@
-import { byValue, decodeOnce, sameValue, type Loose } from '@/pages/release/releaseModel'
-
-/** A chapter as the chapter list carries it: `cid` holds its segment ids joined by ",". */
-export interface Chapter {
-  id: Loose
-  name: string
-  cid: string
-}
-
-/** The story's chapters as the service lists them. */
-export interface ChapterIndex {
-  name: string
-  over: Loose
-  /** The initiator; the list shows nothing from it. */
-  uid: Loose
-  list?: Chapter[]
-  count: Loose
-}
+import type { ChapterEntry } from '@/api/book'
+import { isYes, queryId, route, sameId, whole, type Num } from '@/common/values'
 
 export interface ChapterQuery {
-  bookid: Loose
-  chapterid: Loose
-  isedit: Loose
-  master: Loose
+  bookid: number
+  chapterid: number
+  isedit: 0 | 1
+  master: number
 }
 
 /** The query of the reader's "目录" or "章节编辑", each value decoded once; absent ones are 0. */
 export function chapterQuery(query: Record<string, string>): ChapterQuery {
-  const v = (name: string) => (query[name] === undefined ? 0 : byValue(decodeOnce(query[name])))
-  return { bookid: v('bookid'), chapterid: v('chapterid'), isedit: v('isedit'), master: v('master') }
+  return {
+    bookid: queryId(query.bookid),
+    chapterid: queryId(query.chapterid),
+    isedit: isYes(queryId(query.isedit)) ? 1 : 0,
+    master: queryId(query.master),
+  }
 }
 
 /** The number of segments a chapter gathers: 0 for an empty `cid`, else the parts "," separates. */
@@ -46,12 +34,12 @@ export interface Visibility {
  */
 export function visibility(
   q: Pick<ChapterQuery, 'isedit' | 'master'>,
-  uid: Loose,
+  uid: unknown,
   list: unknown[],
-  count: Loose,
+  count: Num,
 ): Visibility {
-  const manage = sameValue(q.isedit, 1) && uid !== '' && sameValue(q.master, uid)
-  return { editControls: manage && Number(byValue(count)) > 0, emptyBlock: manage && list.length === 0 }
+  const manage = q.isedit === 1 && sameId(q.master, uid)
+  return { editControls: manage && whole(count) > 0, emptyBlock: manage && list.length === 0 }
 }
 
 export type Sorts = 'asc' | 'desc'
@@ -60,18 +48,24 @@ export type Sorts = 'asc' | 'desc'
  * The rows to show for a reply: while the order is reversed a fresh list comes reversed as well, so that the
  * order button's picture always tells the order of the rows.
  */
-export const rowsFor = (list: Chapter[] | undefined, sorts: Sorts) =>
+export const rowsFor = (list: ChapterEntry[] | undefined, sorts: Sorts) =>
   sorts === 'desc' ? [...(list ?? [])].reverse() : [...(list ?? [])]
 
 export const flip = (sorts: Sorts): Sorts => (sorts === 'asc' ? 'desc' : 'asc')
 
-const enc = (v: Loose) => encodeURIComponent(String(v))
-
-export const editorRoute = (bookid: Loose, c?: Chapter) =>
-  `/pages/chapterEdit/chapterEdit?bookid=${enc(bookid)}` +
-  (c ? `&id=${enc(c.id)}&name=${enc(c.name ?? '')}&cid=${enc(c.cid ?? '')}` : '')
+export const editorRoute = (bookid: Num, c?: ChapterEntry) =>
+  route('/pages/chapterEdit/chapterEdit', [
+    ['bookid', bookid],
+    ...(c
+      ? ([
+          ['id', c.id],
+          ['name', c.name ?? ''],
+          ['cid', c.cid ?? ''],
+        ] as const)
+      : []),
+  ])
 
 export const readerKeys = {
-  chapter: (bookid: Loose) => `bookchapterid_${bookid}`,
-  refresh: (bookid: Loose) => `bookchapterrefresh_${bookid}`,
+  chapter: (bookid: Num) => `bookchapterid_${bookid}`,
+  refresh: (bookid: Num) => `bookchapterrefresh_${bookid}`,
 }

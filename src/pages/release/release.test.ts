@@ -33,7 +33,10 @@ function service(replies: Record<string, unknown | ((r: FakeRequest) => unknown)
     return typeof reply === 'function' ? (reply as (r: FakeRequest) => unknown)(r) : reply
   })
   const sent = (path: string) => transport.requests.filter((r) => r.path === path)
-  return { table, transport, sent }
+  /** The fields of the latest request to a path as the service receives them: texts. */
+  const wire = (path: string) =>
+    Object.fromEntries(Object.entries(sent(path).at(-1)!.data).map(([k, v]) => [k, String(v)]))
+  return { table, transport, sent, wire }
 }
 
 /** The form opened from the write tab (or alone with a query), as a member would reach it. */
@@ -221,7 +224,7 @@ describe('the story form', () => {
     await f.tap('[data-test="rule-label"]', 3)
     expect(said(f)).toEqual(toasts)
     await f.tap('[data-test="start-btn"]')
-    expect(f.svc.sent('/lanz/book/add/')[0]!.data.friend).toBe(sentRule)
+    expect(f.svc.wire('/lanz/book/add/').friend).toBe(String(sentRule))
   })
 })
 
@@ -262,14 +265,14 @@ describe('the settings form', () => {
     expect(f.form().findAll('.chip.on')).toHaveLength(0)
     expect(f.form().get<HTMLInputElement>('[data-test="title"]').element.value).toBe('a&b=c?d')
     await f.tap('[data-test="start-btn"]')
-    expect(f.svc.sent('/lanz/book/saveConfig/')[0]!.data).toEqual({
-      bookid: 101,
+    expect(f.svc.wire('/lanz/book/saveConfig/')).toEqual({
+      bookid: '101',
       name: 'a&b=c?d',
-      friend: 3,
+      friend: '3',
       intro: '设定',
       pic: COVER,
-      cate: 9,
-      level: 1,
+      cate: '9',
+      level: '1',
     })
   })
 

@@ -57,8 +57,8 @@ describe('the participation rule by level', () => {
   it.each([
     [9, true, { refusal: '当前用户未达到十级' }, false],
     ['9', true, { refusal: '当前用户未达到十级' }, false],
-    [10, false, { picked: 3 }, true],
-    [12, false, { picked: 3 }, true],
+    [10, false, { picked: '3' }, true],
+    [12, false, { picked: '3' }, true],
   ])('at level %o "仅自己" is disabled: %s', (mylevel, disabled, label, shownChosen) => {
     expect(rowDisabled(solo, mylevel)).toBe(disabled)
     expect(chooseRule('3', mylevel)).toEqual(label)
@@ -85,14 +85,14 @@ describe('the settings of the query', () => {
       cateId: '9',
     })
     expect(q).toEqual({
-      edit: 1,
-      bookid: 101,
-      picked: 3,
+      edit: '1',
+      bookid: '101',
+      picked: '3',
       textAreaCon: 'a&b=c?d 100%25',
       textTitle: '雾港%E6',
       defaultPic: 'http://cdn.test/upload/cover/101.jpg',
-      level: 2,
-      cateId: 9,
+      level: '2',
+      cateId: '9',
     })
     expect(editFromQuery({})).toBeNull()
   })

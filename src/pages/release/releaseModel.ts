@@ -1,55 +1,35 @@
+import { idOf, queryValue, route, whole, type Num } from '@/common/values'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 
-/** A number the form holds as it came: from a reply as a number, from the query or a radio button as text. */
-export type Loose = number | string
-
-/** The whole number a text stands for, or the text itself; so "3" and 3 are one value and "" stays "". */
-export function byValue(v: Loose | null | undefined): Loose {
-  if (typeof v === 'number') return v
-  const text = String(v ?? '').trim()
-  return /^-?\d+$/.test(text) ? Number(text) : String(v ?? '')
-}
-
-export const sameValue = (a: Loose | null | undefined, b: Loose | null | undefined) =>
-  byValue(a) === byValue(b)
-
-/** Decodes a query value once; a malformed escape leaves the text as it came. */
-export function decodeOnce(raw: string | undefined): string {
-  if (raw === undefined) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
-/** What the form takes from the query of the reader's "作品设置". */
+/** What the form takes from the query of the reader's "作品设置", each value decoded once. */
 export interface EditQuery {
-  edit: Loose
-  bookid: Loose
-  picked: Loose
+  edit: Num
+  bookid: Num
+  picked: Num
   textAreaCon: string
   textTitle: string
   defaultPic: string
-  level: Loose
-  cateId: Loose
+  level: Num
+  cateId: Num
 }
 
-/** The settings of the query, each value decoded once, or null for a form that creates a story. */
+/** The settings of the query, or null for a form that creates a story. */
 export function editFromQuery(query: Record<string, string>): EditQuery | null {
   if (query.edit === undefined) return null
-  const v = (name: string) => decodeOnce(query[name])
+  const v = (name: string) => queryValue(query[name])
   return {
-    edit: byValue(v('edit')),
-    bookid: byValue(v('bookid')),
-    picked: byValue(v('friend')),
+    edit: v('edit'),
+    bookid: v('bookid'),
+    picked: v('friend'),
     textAreaCon: v('intro'),
     textTitle: v('name'),
     defaultPic: v('pic'),
-    level: byValue(v('level')),
-    cateId: byValue(v('cateId')),
+    level: v('level'),
+    cateId: v('cateId'),
   }
 }
+
+export const isEditing = (edit: Num) => whole(edit) === 1
 
 export const ACTIVITY_KEY = '_activityid'
 
@@ -57,12 +37,10 @@ export const ACTIVITY_KEY = '_activityid'
  * The contest the next story joins, left by the contest page: taken and removed when it holds an id, left
  * alone when it holds nothing or 0.
  */
-export function takeActivity(): Loose {
-  const stored = getStorageSync<Loose>(ACTIVITY_KEY)
-  if (typeof stored !== 'number' && typeof stored !== 'string') return 0
-  if (stored === '' || sameValue(stored, 0)) return 0
-  removeStorageSync(ACTIVITY_KEY)
-  return byValue(stored)
+export function takeActivity(): number {
+  const id = idOf(getStorageSync(ACTIVITY_KEY))
+  if (id > 0) removeStorageSync(ACTIVITY_KEY)
+  return id
 }
 
 /** The level a member needs before a story may be kept to its initiator alone. */
@@ -83,23 +61,27 @@ export const friendRows: readonly FriendRow[] = [
 export const SOLO_HINT = '用户达到十级之后可选择此项'
 export const SOLO_REFUSED = '当前用户未达到十级'
 
-const canGoSolo = (mylevel: Loose) => Number(byValue(mylevel)) >= SOLO_LEVEL
+/** The rule, category or level as a number, whether it came as one or as its text; "" stands for none. */
+const valueOf = (v: Num) => (String(v).trim() === '' ? NaN : whole(v))
+export const sameValue = (a: Num, b: Num) => valueOf(a) === valueOf(b)
+
+const canGoSolo = (mylevel: Num) => whole(mylevel) >= SOLO_LEVEL
 
 /** "仅自己" shows chosen only to a member who may choose it; the rule held is still sent as it is. */
-export function rowChecked(row: FriendRow, picked: Loose, mylevel: Loose): boolean {
+export function rowChecked(row: FriendRow, picked: Num, mylevel: Num): boolean {
   return sameValue(picked, row.value) && (row.value !== 3 || canGoSolo(mylevel))
 }
 
-export const rowDisabled = (row: FriendRow, mylevel: Loose) => row.value === 3 && !canGoSolo(mylevel)
+export const rowDisabled = (row: FriendRow, mylevel: Num) => row.value === 3 && !canGoSolo(mylevel)
 
 /** A tap on a row's label: the rule it chooses, or the refusal to show instead. */
-export function chooseRule(value: Loose, mylevel: Loose): { picked: Loose } | { refusal: string } {
+export function chooseRule(value: Num, mylevel: Num): { picked: Num } | { refusal: string } {
   if (sameValue(value, 3) && !canGoSolo(mylevel)) return { refusal: SOLO_REFUSED }
-  return { picked: byValue(value) }
+  return { picked: value }
 }
 
 /** A level read as a whole number from its start (an optional sign and the leading digits); NaN for none. */
-export function levelInt(level: Loose): number {
+export function levelInt(level: Num): number {
   const m = /^\s*([+-]?\d+)/.exec(String(level))
   return m ? Number(m[1]) : NaN
 }
@@ -108,7 +90,7 @@ export interface FormFields {
   defaultPic: string
   textTitle: string
   textAreaCon: string
-  level: Loose
+  level: Num
 }
 
 /** The first thing that keeps the form from being sent, in the order the member is told; null when none. */
@@ -121,10 +103,12 @@ export function formRefusal(f: FormFields): string | null {
 }
 
 /** The hidden level controls: minus stops at 1, plus has no top, an emptied field becomes 1. */
-export const levelCut = (level: Loose): Loose =>
-  Number(byValue(level)) > 1 ? Number(byValue(level)) - 1 : level
-export const levelAdd = (level: Loose): Loose => (Number(byValue(level)) || 0) + 1
-export const levelBlur = (level: Loose): Loose => (String(level) === '' ? 1 : level)
+export const levelCut = (level: Num): Num => (whole(level) > 1 ? whole(level) - 1 : level)
+export const levelAdd = (level: Num): number => whole(level) + 1
+export const levelBlur = (level: Num): Num => (String(level) === '' ? 1 : level)
 
-export const articleRoute = (id: Loose) =>
-  `/pages/article/article?bookid=${encodeURIComponent(String(id))}&index=1`
+export const articleRoute = (id: Num) =>
+  route('/pages/article/article', [
+    ['bookid', id],
+    ['index', 1],
+  ])

@@ -3,19 +3,18 @@ import { imageAjax, request } from '@/common/request'
 import { chooseImage } from '@/platform/imagePicker'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { hideToast, showToast } from '@/platform/toast'
-import { addBook, bookReady, saveConfig, type Category } from './releaseApi'
+import * as bookApi from '@/api/book'
+import type { Num } from '@/common/values'
 import {
   articleRoute,
-  byValue,
   chooseRule,
   editFromQuery,
   formRefusal,
+  isEditing,
   levelAdd,
   levelBlur,
   levelCut,
-  sameValue,
   takeActivity,
-  type Loose,
 } from './releaseModel'
 
 const LOADING_IMAGE = '/static/loading.svg'
@@ -26,21 +25,21 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 export function useStoryForm() {
   const s = reactive({
     isdn: true,
-    cate: [] as Category[],
-    cateId: 0 as Loose,
-    picked: 0 as Loose,
-    level: 1 as Loose,
-    mylevel: 1 as Loose,
+    cate: [] as bookApi.Category[],
+    cateId: 0 as Num,
+    picked: 0 as Num,
+    level: 1 as Num,
+    mylevel: 1 as Num,
     textSize: 40,
     textareaSize: 200,
     defaultPic: '',
     textTitle: '',
     textAreaCon: '',
-    edit: 0 as Loose,
-    bookid: 0 as Loose,
-    activity: 0 as Loose,
+    edit: 0 as Num,
+    bookid: 0 as Num,
+    activity: 0 as Num,
     isBtn: true,
-    articleId: '' as Loose,
+    articleId: '' as Num,
     isDd: false,
   })
 
@@ -54,7 +53,7 @@ export function useStoryForm() {
   /** Asked on every signed-in show; what the member typed or chose stays as it is. */
   async function getList(): Promise<void> {
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: 10_000 })
-    const o = await request(bookReady())
+    const o = await request(bookApi.ready())
     if (o.kind !== 'ok') return
     const d = o.reply.data.data
     s.isdn = false
@@ -62,7 +61,7 @@ export function useStoryForm() {
     s.cate = Array.isArray(d.cate) ? d.cate : []
     s.textSize = Number(d.font?.title) || s.textSize
     s.textareaSize = Number(d.font?.intro) || s.textareaSize
-    s.mylevel = byValue(d.level)
+    s.mylevel = d.level ?? s.mylevel
   }
 
   async function uploadPic(): Promise<void> {
@@ -81,10 +80,10 @@ export function useStoryForm() {
     })
   }
 
-  const changeCate = (id: Loose) => void (s.cateId = byValue(id))
-  const radioChange = (value: Loose) => void (s.picked = byValue(value))
+  const changeCate = (id: Num) => void (s.cateId = id)
+  const radioChange = (value: Num) => void (s.picked = value)
 
-  function chooseSearchItem(value: Loose): void {
+  function chooseSearchItem(value: Num): void {
     const r = chooseRule(value, s.mylevel)
     if ('refusal' in r) toast(r.refusal)
     else s.picked = r.picked
@@ -94,9 +93,9 @@ export function useStoryForm() {
     name: s.textTitle,
     intro: s.textAreaCon,
     pic: s.defaultPic,
-    cate: byValue(s.cateId),
-    friend: byValue(s.picked),
-    level: byValue(s.level),
+    cate: s.cateId,
+    friend: s.picked,
+    level: s.level,
   })
 
   /**
@@ -108,13 +107,13 @@ export function useStoryForm() {
     if (refusal) return toast(refusal)
     if (!s.isBtn) return
     s.isBtn = false
-    if (sameValue(s.edit, 1)) {
-      const o = await request(saveConfig({ ...settings(), bookid: byValue(s.bookid) }))
+    if (isEditing(s.edit)) {
+      const o = await request(bookApi.saveConfig({ ...settings(), bookid: s.bookid }))
       if (o.kind !== 'ok') return void (s.isBtn = true)
       toast('设置成功')
       navigateBack({ delta: 1 })
     } else {
-      const o = await request(addBook({ ...settings(), activity: byValue(s.activity) }))
+      const o = await request(bookApi.add({ ...settings(), activity: s.activity }))
       if (o.kind !== 'ok') return void (s.isBtn = true)
       s.articleId = o.reply.data.data?.id ?? ''
       s.isDd = true

@@ -1,6 +1,6 @@
 import { sanitizeFragment } from '@/common/sanitize'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import type { Loose } from '@/pages/release/releaseModel'
+import type { Num } from '@/common/values'
 
 /**
  * The chosen run of segments, as positions in the loaded list from 0: `first` null is nothing, `last` null
@@ -54,7 +54,7 @@ export function takeHandedIds(): string[] | null {
   return Array.isArray(stored) && stored.length > 0 ? stored.map((id) => String(id)) : null
 }
 
-export const idText = (id: Loose) => String(id)
+export const idText = (id: Num) => String(id)
 
 const BLOCKS = new Set(['P', 'DIV', 'BR', 'LI', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
 
