@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, triggerRef } from 'vue'
 import * as bookApi from '@/api/book'
 import { freshListPage, pageGuard, ruleE } from '@/common/paging'
 import { request } from '@/common/request'
@@ -29,7 +29,9 @@ export interface ChooserRow extends bookApi.RelayContent {
 export function useChooser() {
   let bookid = 0
   let chapter = 0
-  const rows = ref<ChooserRow[]>([])
+  // Rows are plain records and the list is redrawn as a whole: a tap may change the marks of hundreds of
+  // rows, and rows whose mark stays are skipped by the screen (`v-memo`), not tracked one by one.
+  const rows = shallowRef<ChooserRow[]>([])
   const page = ref(1)
   const showText = ref(false)
   let cids: string[] = []
@@ -45,6 +47,7 @@ export function useChooser() {
   function redraw(s: Selection): void {
     selection.value = s
     rows.value.forEach((r, i) => (r.active = isChosen(s, i) ? 1 : 0))
+    triggerRef(rows)
     checkAll()
   }
 
