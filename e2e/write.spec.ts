@@ -65,7 +65,7 @@ test('a member creates a story from the write tab, opens it, and changes its tit
   await expect(page.locator('.van-toast')).toBeHidden()
   await shoot(page, info, 'story-form-filled')
 
-  await form.locator('[data-test="start-btn"]').tap()
+  await form.locator('[data-test="action"]').tap()
   await expect(form.locator('[data-test="done-modal"]')).toContainText('恭喜您，创建成功！')
   await shoot(page, info, 'story-created')
   const [added] = await standin.requests('/lanz/book/add/')
@@ -84,7 +84,7 @@ test('a member creates a story from the write tab, opens it, and changes its tit
   await expect(settings.locator('[data-test="title"]')).toHaveValue('雨夜来客')
   await expect(settings.locator('.chip.on')).toHaveText('# 悬疑')
   await settings.locator('[data-test="title"]').fill('雨夜来客（新）')
-  await settings.locator('[data-test="start-btn"]').tap()
+  await settings.locator('[data-test="action"]').tap()
   await expect(toast(page, '设置成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/article')
   const [saved] = await standin.requests('/lanz/book/saveConfig/')
@@ -123,7 +123,7 @@ test('the initiator makes a chapter of segments 1 to 10 and reads it', async ({ 
   await choose.locator('[data-test="confirm"]').tap()
 
   await expect(topPage(page).locator('[data-test="choose"]')).toHaveText('已选取')
-  await topPage(page).locator('[data-test="submit"]').tap()
+  await topPage(page).locator('[data-test="action"]').tap()
   await expect(toast(page, '添加章节成功')).toBeVisible()
   const chapters = topPage(page)
   await expect(chapters).toHaveAttribute('data-route', 'pages/chapter/chapter')

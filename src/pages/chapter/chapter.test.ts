@@ -16,7 +16,10 @@ async function openList(query: string, uid = 1001) {
   navigateTo({ url: `/pages/chapter/chapter?${query}` })
   await app.flush()
   const list = () => app.top()
-  const names = () => list().findAll('[data-test="chapter"] .chapter-name').map((n) => n.text())
+  const names = () =>
+    list()
+      .findAll('[data-test="chapter"] .chapter-name')
+      .map((n) => n.text())
   const tap = async (sel: string, i = 0) => {
     await list().findAll(sel)[i]!.trigger('click')
     await app.flush()
@@ -31,8 +34,18 @@ describe('the chapter list', () => {
     expect(l.list().get('[data-test="top-title"]').text()).toBe('青云客栈：风雪夜归人与十八年前的半块玉佩')
     expect(l.list().get('[data-test="count-bar"]').text()).toBe('共3章')
     expect(l.names()).toEqual(['第一章 风雪叩门', '第二章 半块玉佩', '第三章 井中之名'])
-    expect(l.list().findAll('.chapter-count').map((c) => c.text())).toEqual(['12段', '10段', '7段'])
-    expect(l.list().findAll('.chapter-name.current').map((c) => c.text())).toEqual(['第二章 半块玉佩'])
+    expect(
+      l
+        .list()
+        .findAll('.chapter-count')
+        .map((c) => c.text()),
+    ).toEqual(['12段', '10段', '7段'])
+    expect(
+      l
+        .list()
+        .findAll('.chapter-name.current')
+        .map((c) => c.text()),
+    ).toEqual(['第二章 半块玉佩'])
     expect(l.list().find('[data-test="add"]').exists()).toBe(false)
     expect(l.list().find('[data-test="edit"]').exists()).toBe(false)
 

@@ -25,9 +25,14 @@ async function manage() {
   }
   const sent = (path: string) => service.requests.filter((r) => r.path === path)
   const queue = (next: NextReply) =>
-    service.app.fetch(new Request('http://svc/__standin/next', { method: 'POST', body: JSON.stringify(next) }))
+    service.app.fetch(
+      new Request('http://svc/__standin/next', { method: 'POST', body: JSON.stringify(next) }),
+    )
   const said = () => app.toasts.texts()
-  const marked = () => top().findAll('[data-test="segment"]').map((r) => r.classes().includes('active'))
+  const marked = () =>
+    top()
+      .findAll('[data-test="segment"]')
+      .map((r) => r.classes().includes('active'))
   return { app, service, top, tap, sent, queue, said, marked }
 }
 
@@ -35,11 +40,11 @@ describe('making a chapter', () => {
   it('takes a name and a run chosen on the chooser, saves it and lists it', async () => {
     const m = await manage()
     await m.tap('[data-test="create"]')
-    expect(m.top().get('[data-test="submit"]').classes()).toContain('dim')
-    await m.tap('[data-test="submit"]')
+    expect(m.top().get('[data-test="action"]').classes()).toContain('dim')
+    await m.tap('[data-test="action"]')
     expect(m.said()).toEqual([])
     await m.top().get('[data-test="name"]').setValue('第一章 来信')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.said()).toEqual(['请选择章节内容'])
     expect(m.top().get('[data-test="choose"]').text()).toBe('选择内容')
 
@@ -53,7 +58,7 @@ describe('making a chapter', () => {
     expect(m.app.routes().at(-1)).toBe('pages/chapterEdit/chapterEdit')
     expect(m.app.storage.dump()._chapter_content_id).toBeUndefined()
     expect(m.top().get('[data-test="choose"]').text()).toBe('已选取')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.sent('/lanz/book/chapterAdd/')[0]!.body).toEqual({
       bookid: String(BOOK.plain),
       name: '第一章 来信',
@@ -61,7 +66,12 @@ describe('making a chapter', () => {
     })
     expect(m.said().at(-1)).toBe('添加章节成功')
     expect(m.app.routes().at(-1)).toBe('pages/chapter/chapter')
-    expect(m.top().findAll('.chapter-count').map((c) => c.text())).toEqual(['10段'])
+    expect(
+      m
+        .top()
+        .findAll('.chapter-count')
+        .map((c) => c.text()),
+    ).toEqual(['10段'])
     expect(m.top().find('[data-test="add"]').exists()).toBe(true)
   })
 
@@ -78,7 +88,7 @@ describe('making a chapter', () => {
     expect(m.marked().slice(0, 4)).toEqual([true, true, true, false])
     await m.tap('[data-test="segment"]', 6)
     await m.tap('[data-test="goback"]')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.sent('/lanz/book/chapterAdd/').at(-1)!.body.cid).toBe(run(1, 3).join(','))
   })
 
@@ -90,10 +100,10 @@ describe('making a chapter', () => {
     await m.tap('[data-test="segment"]', 4)
     await m.tap('[data-test="confirm"]')
     await m.queue({ path: '/lanz/book/chapterAdd/', code: 101, msg: '章节名称含有敏感词' })
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.said().at(-1)).toBe('章节名称含有敏感词')
     expect(m.app.routes().at(-1)).toBe('pages/chapterEdit/chapterEdit')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.sent('/lanz/book/chapterAdd/')).toHaveLength(2)
     expect(m.said().at(-1)).toBe('添加章节成功')
   })
@@ -105,16 +115,16 @@ describe('making a chapter', () => {
     await m.tap('[data-test="choose"]')
     await m.tap('[data-test="segment"]', 1)
     await m.tap('[data-test="confirm"]')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
 
     await m.tap('[data-test="edit"]')
     expect(m.top().get<HTMLInputElement>('[data-test="name"]').element.value).toBe('a&b=c?d')
-    expect(m.top().get('[data-test="submit"]').classes()).not.toContain('dim')
+    expect(m.top().get('[data-test="action"]').classes()).not.toContain('dim')
     await m.top().get('[data-test="name"]').setValue('')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.said()).toEqual(['添加章节成功'])
     await m.top().get('[data-test="name"]').setValue('第一章')
-    await m.tap('[data-test="submit"]')
+    await m.tap('[data-test="action"]')
     expect(m.said().at(-1)).toBe('修改章节成功')
     const saved = m.sent('/lanz/book/chapterAdd/').at(-1)!.body
     expect(saved).toMatchObject({ name: '第一章', cid: run(1, 2).join(',') })
@@ -130,9 +140,9 @@ describe('the editor opened on a chapter as the list hands it over', () => {
     const app = await mountApp({ storage: { jwt: 'dev-token-1001', uid: 1001 } })
     navigateTo({ url: `/pages/chapterEdit/chapterEdit?bookid=${BOOK.plain}&id=9&${query}` })
     await app.flush()
-    expect(app.top().get('[data-test="submit"]').classes()).not.toContain('dim')
+    expect(app.top().get('[data-test="action"]').classes()).not.toContain('dim')
     expect(app.top().get('[data-test="choose"]').text()).toBe('已选取')
-    await app.top().get('[data-test="submit"]').trigger('click')
+    await app.top().get('[data-test="action"]').trigger('click')
     expect(app.toasts.texts()).toEqual([msg])
   })
 })

@@ -101,7 +101,7 @@ describe('the story form', () => {
     visitor.app.storage.set('jwt', JSON.stringify('dev-token-1001'))
     await reshow(visitor.app)
     await fill(visitor)
-    await visitor.tap('[data-test="start-btn"]')
+    await visitor.tap('[data-test="action"]')
     expect(visitor.svc.sent('/lanz/book/add/')[0]!.data).toMatchObject({
       activity: 7,
       cate: 0,
@@ -138,10 +138,10 @@ describe('the story form', () => {
 
   it('checks the fields in order and sends one story for two quick taps', async () => {
     const f = await openForm()
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(said(f)).toEqual(['请上传内容封面！'])
     await fill(f)
-    const tapped = f.form().get('[data-test="start-btn"]')
+    const tapped = f.form().get('[data-test="action"]')
     await tapped.trigger('click')
     await tapped.trigger('click')
     await f.app.flush()
@@ -166,12 +166,12 @@ describe('the story form', () => {
     const svc = service({ '/lanz/book/add/': reply })
     const f = await openForm({ svc })
     await fill(f)
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(svc.sent('/lanz/book/add/')).toHaveLength(1)
     if (f.app.routes().at(-1) !== FORM) await f.app.back()
 
     svc.table['/lanz/book/add/'] = { code: 100, msg: '', data: { id: 321 } }
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(svc.sent('/lanz/book/add/')).toHaveLength(2)
     expect(svc.sent('/lanz/book/add/')[1]!.data).toMatchObject({ name: '雨夜来客', pic: COVER })
     expect(f.form().find('[data-test="done-modal"]').exists()).toBe(true)
@@ -180,7 +180,7 @@ describe('the story form', () => {
   it('opens the new story in place of the form, and back from it leads home', async () => {
     const f = await openForm()
     await fill(f)
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     await f.tap('[data-test="done-close"]')
     expect(f.app.routes()).toEqual(['pages/index/index', 'pages/article/article'])
     const { query } = (await import('@/platform/nav')).getCurrentPages().at(-1)!
@@ -223,7 +223,7 @@ describe('the story form', () => {
     expect(radio().attributes('aria-checked')).toBe(String(allowed))
     await f.tap('[data-test="rule-label"]', 3)
     expect(said(f)).toEqual(toasts)
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(f.svc.wire('/lanz/book/add/').friend).toBe(String(sentRule))
   })
 })
@@ -264,7 +264,7 @@ describe('the settings form', () => {
     ).toEqual(['false', 'false', 'false', 'false'])
     expect(f.form().findAll('.chip.on')).toHaveLength(0)
     expect(f.form().get<HTMLInputElement>('[data-test="title"]').element.value).toBe('a&b=c?d')
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(f.svc.wire('/lanz/book/saveConfig/')).toEqual({
       bookid: '101',
       name: 'a&b=c?d',
@@ -279,7 +279,7 @@ describe('the settings form', () => {
   it('says "设置成功" and goes back to the story, leaving nothing in storage', async () => {
     const f = await openForm({ query: query({}) })
     const before = f.app.storage.dump()
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
     expect(said(f)).toEqual(['设置成功'])
     expect(f.app.routes()).toEqual(['pages/index/index'])
     expect(f.app.storage.dump()).toEqual(before)
@@ -287,8 +287,8 @@ describe('the settings form', () => {
 
   it('refuses stored settings whose level reads below 1 at every tap', async () => {
     const f = await openForm({ query: query({ level: 0 }) })
-    await f.tap('[data-test="start-btn"]')
-    await f.tap('[data-test="start-btn"]')
+    await f.tap('[data-test="action"]')
+    await f.tap('[data-test="action"]')
     expect(said(f)).toEqual(['请输入正确等级！', '请输入正确等级！'])
     expect(f.svc.sent('/lanz/book/saveConfig/')).toHaveLength(0)
   })
