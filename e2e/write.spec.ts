@@ -48,6 +48,7 @@ test('a member creates a story from the write tab, opens it, and changes its tit
   await expect(form).toHaveAttribute('data-route', 'pages/release/release')
   await expect(form.locator('[data-test="chip"]').first()).toBeVisible()
   await expect(form.locator('[data-test="top-title"]')).toHaveText('作品设置')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await shoot(page, info, 'story-form-empty')
   await form.locator('[data-test="rule-label"]', { hasText: '仅自己' }).tap()
   await expect(toast(page, '当前用户未达到十级')).toBeVisible()
