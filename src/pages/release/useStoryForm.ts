@@ -55,7 +55,7 @@ export function useStoryForm() {
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: 10_000 })
     const o = await request(bookApi.ready())
     if (o.kind !== 'ok') return
-    const d = o.reply.data.data
+    const d: Partial<bookApi.BookReady> = o.reply.data.data ?? {}
     s.isdn = false
     hideToast()
     s.cate = Array.isArray(d.cate) ? d.cate : []
