@@ -47,7 +47,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
     extend(app, service) {
       smsControl(app, service)
       addUpload(app, service)
-      addPictures(app, service)
+      addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
     },
   })
