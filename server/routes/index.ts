@@ -17,6 +17,8 @@ import { signInRoutes } from './signin.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { worldRoutes } from './world.ts'
+import { bookWriteRoutes } from './bookWrite.ts'
+import { chapterRoutes } from './chapter.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -37,6 +39,8 @@ const areas: Array<(api: Api) => void> = [
   followRoutes,
   activityRoutes,
   worldRoutes,
+  bookWriteRoutes,
+  chapterRoutes,
 ]
 
 export function registerAll(api: Api): void {
