@@ -4,6 +4,7 @@ import { join, relative } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { sampleGifts } from './data/books.ts'
+import { FEED_FIRST_ID } from './data/feed.ts'
 import { addPictures, cachedPictureCount, folderPicture, THUMB_SIZES } from './images.ts'
 import { catalogue } from './pictures/catalogue.ts'
 import { avatar, cover, SCENE_COUNT } from './pictures/drawings.ts'
@@ -100,6 +101,7 @@ const EXPANSIONS: Record<string, string[]> = {
   'grade-*-n.png': range(1, 4).map((n) => `grade-${n}-n.png`),
   '*.png': range(0, 9).map((d) => `${d}.png`),
   'topic/cond-*.png': range(1, 9).map((n) => `topic/cond-${n}.png`),
+  'tag-*.png': range(0, 5).map((n) => `tag-${n}.png`),
   'gift/*.png': sampleGifts.map((g) => `gift/${g.id}.png`),
 }
 
@@ -234,7 +236,8 @@ describe('drawings', () => {
       if (d.kind === 'icon' && bytes >= 4096) heavy.push(`${name}: ${bytes}`)
     }
     const { service, get } = serviceWithLog()
-    for (const id of service.state.books.keys()) {
+    // The home feed's generated stories carry shared scene pictures, not covers of their own.
+    for (const id of [...service.state.books.keys()].filter((id) => id < FEED_FIRST_ID)) {
       for (const { width, height } of THUMB_SIZES) {
         const { bytes } = await get(`/upload/cover/${id}_${width}x${height}.jpg`)
         if (bytes.length >= 30 * 1024) heavy.push(`cover ${id} ${width}x${height}: ${bytes.length}`)

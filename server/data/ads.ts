@@ -22,15 +22,20 @@ declare module '../state.ts' {
 export const CONTEST_ROUTE = '/pages/tag/tag?id=3'
 
 export function sampleAds(cdn: string): { banner: AdRecord[]; opening: AdRecord[] } {
-  const pic = (name: string) => `${cdn}/upload/${name}`
+  const pic = (name: string) => `${cdn}/static/img/${name}`
   return {
     banner: [
       // A web page whose address carries a query of its own: it must reach the web view whole.
-      { type: 1, link: `${cdn}/activity/summer.html?from=app&id=7`, banner: pic('banner/01.jpg'), prop: '' },
-      { type: 1, link: '', banner: pic('banner/02.jpg'), prop: '' },
-      { type: 2, link: CONTEST_ROUTE, banner: pic('banner/03.jpg'), prop: '' },
+      {
+        type: 1,
+        link: 'https://www.chengzhou.example/activity/summer?from=app&id=7',
+        banner: pic('ad-banner-1.png'),
+        prop: '',
+      },
+      { type: 1, link: '', banner: pic('ad-banner-2.png'), prop: '' },
+      { type: 2, link: CONTEST_ROUTE, banner: pic('ad-banner-3.png'), prop: '' },
     ],
-    opening: [{ type: 2, link: CONTEST_ROUTE, banner: '', prop: pic('ad/open-01.jpg') }],
+    opening: [{ type: 2, link: CONTEST_ROUTE, banner: '', prop: pic('ad-open.png') }],
   }
 }
 

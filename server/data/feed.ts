@@ -101,8 +101,9 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
     id,
     master: authors[i % authors.length]!.uid,
     name: storyName(cate, i),
-    // Every fifth story has no cover: the tile shows the default one.
-    pic: i % 5 === 4 ? '' : `${cdn}/upload/cover/${String((id % 12) + 1).padStart(2, '0')}.jpg`,
+    // Every fifth story has no cover: the tile shows the default one. The others share a few pictures,
+    // drawn as scenes, so two hundred stories cost no two hundred drawings.
+    pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 12}.jpg`,
     intro: intros[i % intros.length]!,
     cate,
     friend: 0,

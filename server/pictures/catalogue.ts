@@ -179,12 +179,60 @@ export const catalogue: Record<string, Drawing> = {
   'allsel-active.png': lit('circle-check', { size: 64 }),
   'workseled.png': tile('check', { ground: PRIMARY, color: INK, size: 64, weight: 3 }),
 
-  // Search: the box, the history, the story hits' counts and the empty results.
+  // The home tab: search, quick links, story tiles, the update dialog, the sign-in reward, the ads.
+  'search-ico.png': line('search', { size: 64, color: QUIET }),
+  'nav-img1.png': tile('coin', { ground: [PRIMARY, AMBER], color: INK, size: 96 }),
+  'nav-img3.png': tile('trophy', { ground: GROUNDS[3]!, size: 96 }),
+  'nav-img4.png': tile('star', { ground: GROUNDS[1]!, size: 96 }),
+  'nav-img5.png': tile('crown', { ground: GROUNDS[2]!, size: 96 }),
+  'icon_hot_chosed.png': solid('flame', { size: 56, color: PRIMARY }),
+  'index_comment.png': line('message-circle', { size: 56, color: QUIET }),
+  // The label icon of a story's category: 0 recommended, then the categories of the strip.
+  ...Object.fromEntries(
+    ['sparkles', 'bulb', 'spy', 'feather', 'building-skyscraper', 'rocket'].map((icon, c) => [
+      `tag-${c}.png`,
+      tile(icon, { ground: GROUNDS[c % GROUNDS.length]!, size: 56, scale: 0.62 }),
+    ]),
+  ),
+  'update-icon.png': illustration({ width: 600, height: 440, icon: 'rocket', accent: AMBER }),
+  'icon_jinbi.png': lit('coin', { size: 112, fill: PRIMARY, color: AMBER }),
+  'ad-banner-1.png': ground({
+    width: 710,
+    height: 200,
+    from: GROUNDS[0]![0],
+    to: GROUNDS[0]![1],
+    decor: 'sparkles',
+    icon: 'confetti',
+  }),
+  'ad-banner-2.png': ground({
+    width: 710,
+    height: 200,
+    from: GROUNDS[3]![0],
+    to: GROUNDS[3]![1],
+    decor: 'circles',
+    icon: 'books',
+  }),
+  'ad-banner-3.png': ground({
+    width: 710,
+    height: 200,
+    from: GROUNDS[5]![0],
+    to: GROUNDS[5]![1],
+    decor: 'sparkles',
+    icon: 'trophy',
+  }),
+  'ad-open.png': ground({
+    width: 600,
+    height: 836,
+    from: GROUNDS[1]![0],
+    to: GROUNDS[1]![1],
+    decor: 'circles',
+    icon: 'trophy',
+  }),
+
+  // Search: the box, the history and the empty results (the hits' counts use the tiles' icons).
   'icon_search_gray.png': line('search', { size: 48, color: QUIET }),
   'search-close.png': solid('circle-x', { size: 48, color: FAINT }),
   'icon_del.png': line('trash', { size: 56, color: QUIET }),
-  'icon_hot_chosed.png': solid('flame', { size: 56, color: AMBER }),
-  'index_comment.png': line('message-circle', { size: 56, color: QUIET }),
   'search-empty.png': illustration({ width: 600, height: 450, icon: 'search-off' }),
 
   // The contest page: its ground (fading into the page's colour), the fold arrows on it, the place badges,

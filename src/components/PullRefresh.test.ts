@@ -5,7 +5,7 @@ import PullRefresh from './PullRefresh.vue'
 type Header = {
   refreshStart(e: TouchEvent): void
   refreshMove(e: TouchEvent): void
-  refreshEnd(e: TouchEvent): void
+  refreshEnd(): void
   end(): void
 }
 
@@ -27,7 +27,7 @@ function header() {
     h.refreshMove(touch(x1, y1))
     await w.vm.$nextTick()
     const during = { state: w.attributes('data-state'), text: w.text() }
-    if (release) h.refreshEnd(touch(x1, y1))
+    if (release) h.refreshEnd()
     await w.vm.$nextTick()
     return during
   }
