@@ -243,7 +243,6 @@ export const catalogue: Record<string, Drawing> = {
     from: '#8a7633',
     to: '#46422b',
     decor: 'sparkles',
-    icon: 'trophy',
   }),
   'icon_down.png': line('chevron-down', { size: 48, color: WHITE, weight: 2.5 }),
   'icon_up.png': line('chevron-up', { size: 48, color: WHITE, weight: 2.5 }),
