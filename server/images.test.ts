@@ -175,7 +175,12 @@ describe('the picture catalogue', () => {
 
   it('answers every picture of the sample data and every name of the app without a placeholder', async () => {
     const { service, lines, get } = serviceWithLog()
-    const sample = addressesInSampleData(service.state, service.settings.cdnUrl)
+    // The content host's web pages (a banner's link) are no pictures.
+    const sample = new Set(
+      [...addressesInSampleData(service.state, service.settings.cdnUrl)].filter(
+        (p) => !p.startsWith('/activity/'),
+      ),
+    )
     expect(sample.has('/upload/avatar/1001.png')).toBe(true)
     expect(sample.has('/upload/cover/101.jpg')).toBe(true)
     const paths = [
