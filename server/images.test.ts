@@ -83,7 +83,7 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-const PART = String.raw`(?:[A-Za-z0-9_\-./]|\$\{[^}]*\})+?\.(?:png|jpe?g|gif)`
+const PART = String.raw`(?:[A-Za-z0-9_\-./@]|\$\{[^}]*\})+?\.(?:png|jpe?g|gif)`
 // `${G_cdnUrl}x.png`, `G_cdnUrl + 'x.png'`, style sheets' `__CDN__/static/img/x.png`, helpers' `${cdn}/static/img/x.png`.
 const FOLDER_NAME = new RegExp(
   String.raw`(?:G_cdnUrl\s*\+\s*['"\`]|\$\{G_cdnUrl\}|/static/img/)(${PART})`,

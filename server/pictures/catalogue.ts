@@ -22,7 +22,9 @@ import {
   INK_2,
   LAVENDER,
   LINE,
+  LINK,
   NIGHT,
+  PAGE,
   PRIMARY,
   QUIET,
   RED,
@@ -256,6 +258,14 @@ export const catalogue: Record<string, Drawing> = {
     kind: 'picture',
   }),
   'chahua_empty.png': illustration({ width: 640, height: 496, icon: 'books', accent: AMBER }),
+
+  // The post composer and its pickers: the add tile, the chips' close mark, the link rows, the ticked box.
+  'addimg.png': tile('photo-plus', { ground: PAGE, color: QUIET, size: 240, scale: 0.4, shape: 'rounded' }),
+  'icon_close.png': line('x', { size: 48, color: LINK, weight: 2.5 }),
+  '@.png': line('at', { size: 80 }),
+  'addwork.png': line('book-2', { size: 80 }),
+  'arrow-ico.png': line('chevron-right', { size: 48, color: FAINT, weight: 2.5 }),
+  'check-ico.png': line('check', { size: 48, color: INK, weight: 3 }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

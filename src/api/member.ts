@@ -1,6 +1,7 @@
-/** The `member` area of the API: sign-in by phone code, WeChat or QQ, and phone binding. */
+/** The `member` area of the API: sign-in by phone code, WeChat or QQ, phone binding, and what a member released. */
 import type { LoginInfo } from '@/common/types'
-import { post } from './call'
+import type { BookItem } from './book'
+import { get, post } from './call'
 
 /** A number and the code sent to it, each as typed. */
 export interface PhoneCode {
@@ -44,3 +45,11 @@ export const wechatCodeLogin = (code: string) =>
 
 export const bindMobile = (p: PhoneCode) =>
   post<unknown>('/lanz/member/bindMobile/', { mobile: p.mobile, sms: p.sms })
+
+/** `data` of a page of the stories the signed-in member released: at most 10; an empty page ends them. */
+export interface LaunchPage {
+  list?: BookItem[]
+}
+
+/** A page of the signed-in member's own stories (`type` 0); the member is known from the sign-in token. */
+export const launch = (page: number) => get<LaunchPage>('/lanz/member/launch/', { page, type: 0 })

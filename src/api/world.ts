@@ -1,6 +1,6 @@
-/** The `world` area of the API: the feed of posts, one post, and a post's full-size pictures. */
+/** The `world` area of the API: the feed of posts, one post, a post's full-size pictures, and publishing. */
 import type { Num } from '@/common/values'
-import { get } from './call'
+import { get, post } from './call'
 
 /** A world post as the feed, the post page and the member lists get it. */
 export interface WorldPost {
@@ -47,3 +47,14 @@ export const index = (type: FeedType, page: number) => get<WorldPage>('/lanz/wor
 export const pic = (id: Num) => get<WorldPic>('/lanz/world/pic/', { id })
 
 export const content = (id: Num) => get<WorldPost>('/lanz/world/content/', { id })
+
+/** A post as the composer publishes it: the text as typed and its three lists, each as JSON text. */
+export interface NewPost {
+  content: string
+  pic: string
+  at: string
+  book: string
+}
+
+export const add = (p: NewPost) =>
+  post<{ id?: Num }>('/lanz/world/add/', { content: p.content, pic: p.pic, at: p.at, book: p.book })

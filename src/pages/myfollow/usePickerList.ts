@@ -1,0 +1,72 @@
+import { reactive, ref, type Ref } from 'vue'
+import { freshListPage, pageGuard, ruleA, rowsOf, type ListPage } from '@/common/paging'
+import { request } from '@/common/request'
+import type { RequestCall } from '@/common/types'
+import { hideToast, showToast } from '@/platform/toast'
+
+const LOADING_IMAGE = '/static/loading.svg'
+const LOADING_TOAST_MS = 10_000
+
+export interface PickerSources<Row, Hit> {
+  /** A page of the picker's own list. */
+  page(page: number): RequestCall<{ list?: Row[] }>
+  /** The whole search for a text as typed; not paged. */
+  search(keyword: string): RequestCall<{ list?: Hit[] }>
+}
+
+/**
+ * What both pickers share: their list, paged by rule A with one page request at a time (the guard is
+ * released when the request settles, so a refused page is asked again at the next end of the screen), and
+ * the search as you type, in which only the reply to the latest text is applied.
+ */
+export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
+  const list = reactive(freshListPage<Row>()) as ListPage<Row>
+  const textList = ref([]) as Ref<Hit[]>
+  /** The search view shows: the box holds text. */
+  const seachText = ref(false)
+  const textshowText = ref(false)
+  const keyword = ref('')
+  const guard = pageGuard()
+  let loadToast = false
+  /** Counts the box's changes: a reply is applied only when no change came after its own. */
+  let searches = 0
+
+  async function getList(): Promise<void> {
+    const asking = ruleA.ask(list)
+    if (!asking) return
+    const ticket = guard.begin()
+    if (ticket === null) return
+    list.loadingText = asking.loadingText
+    const o = await request(sources.page(list.page))
+    if (!guard.end(ticket) || o.kind !== 'ok') return
+    if (loadToast) {
+      loadToast = false
+      hideToast()
+    }
+    Object.assign(list, ruleA.reply(list, rowsOf<Row>(o.reply.data.data)))
+  }
+
+  /** The load: the loading toast until the first page arrives, and page 1. */
+  function load(): void {
+    loadToast = true
+    showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
+    void getList()
+  }
+
+  async function seachTextFun(text: string): Promise<void> {
+    keyword.value = text
+    const mine = ++searches
+    if (text === '') {
+      seachText.value = false
+      return
+    }
+    seachText.value = true
+    const o = await request(sources.search(text))
+    if (mine !== searches || o.kind !== 'ok') return
+    const hits = rowsOf<Hit>(o.reply.data.data)
+    textList.value = hits
+    if (hits.length === 0) textshowText.value = true
+  }
+
+  return { list, textList, seachText, textshowText, keyword, load, getList, seachTextFun }
+}
