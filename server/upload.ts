@@ -55,6 +55,12 @@ export function findUpload(state: State, name: string): StoredPicture | undefine
   return state.uploads.get(name) ?? state.uploads.get(name.replace(/_\d+x\d+(\.[^./]+)$/, '$1'))
 }
 
+/** Whether a content-host address (`<cdn>/upload/<name>`) names a picture that this upload stored. */
+export function isStoredAddress(state: State, cdnUrl: string, address: string): boolean {
+  const prefix = `${cdnUrl}/upload/`
+  return address.startsWith(prefix) && findUpload(state, address.slice(prefix.length)) !== undefined
+}
+
 const answer = (c: Context, code: number, msg: string, data: unknown = []) => c.json({ code, msg, data })
 
 export function addUpload(app: Hono, service: Service): void {

@@ -1,5 +1,5 @@
 import { addMember, registerSeed, type State } from '../state.ts'
-import './members.ts'
+import { devToken } from './members.ts'
 
 /**
  * Who follows whom. Later areas (the world feed's following tab, member pages, the follow and fan lists)
@@ -31,6 +31,36 @@ const sampleFollows: ReadonlyArray<readonly [number, number]> = [
   [1007, 1004],
 ]
 
+/**
+ * Sample members for the follow list's paging, who follow only one another so that the fan counts of the
+ * members above stay as they are: one follows exactly a page of members, one a page and three more. 1008
+ * and 1009 follow nobody.
+ */
+export const FOLLOWER = { none: 1008, page: 1010, pageAndThree: 1011 } as const
+
+const followedSamples: ReadonlyArray<readonly [number, string]> = [
+  [1012, '南风知我意'],
+  [1013, '枕上书'],
+  [1014, '一叶知秋'],
+  [1015, '檐下听雨'],
+  [1016, '山川湖海'],
+  [1017, '晚星落枕'],
+  [1018, '听风的鲸'],
+  [1019, '橘子味夏天'],
+  [1020, '纸短情长'],
+  [1021, '林深时见鹿'],
+  [1022, '人间烟火'],
+  [1023, '月下独酌'],
+  [1024, '海盐饼干'],
+]
+
+const pagedFollows: ReadonlyArray<readonly [number, number]> = [
+  ...followedSamples.slice(0, 10).map(([uid]) => [FOLLOWER.page, uid] as const),
+  ...followedSamples.map(([uid]) => [FOLLOWER.pageAndThree, uid] as const),
+  // Mutual with the first of them, so a follow row shows both kinds of `each`.
+  [followedSamples[0]![0], FOLLOWER.pageAndThree],
+]
+
 export function isFollowing(state: State, follower: number, followed: number): boolean {
   return state.follows.get(follower)?.has(followed) ?? false
 }
@@ -51,6 +81,11 @@ export function toggleFollow(state: State, follower: number, followed: number): 
   return true
 }
 
+/** The members `follower` follows, the latest follow first. */
+export function followsOf(state: State, follower: number): number[] {
+  return [...(state.follows.get(follower) ?? [])].reverse()
+}
+
 /** The member's public number, shown as "ID：" beside the nickname. */
 export const memberNumber = (uid: number): number => 880000 + uid
 
@@ -61,6 +96,21 @@ registerSeed((state, settings) => {
     icon: `${settings.cdnUrl}/upload/avatar/${PAYLOAD_MEMBER.uid}.png`,
     level: 2,
   })
+  // Signed in by their development tokens, as the members of the member area are.
+  // Signed in by their development tokens, as the members of the member area are. The many followed
+  // ones keep the default avatar, as members who never set one do.
+  const sample = (uid: number, nickname: string, level: number, icon: string, intro = '') => {
+    addMember(state, { uid, nickname, icon, level, intro })
+    state.tokens.set(devToken(uid), uid)
+    state.bound.set(uid, 1)
+  }
+  const avatar = (uid: number) => `${settings.cdnUrl}/upload/avatar/${uid}.png`
+  const noAvatar = `${settings.cdnUrl}/static/img/tx_def.png`
+  sample(FOLLOWER.page, '追更小分队', 3, avatar(FOLLOWER.page))
+  sample(FOLLOWER.pageAndThree, '收藏家阿柚', 5, avatar(FOLLOWER.pageAndThree))
+  for (const [uid, nickname] of followedSamples) {
+    sample(uid, nickname, 1 + (uid % 6), noAvatar, `${nickname}的自我介绍。`)
+  }
   state.follows = new Map()
-  for (const [a, b] of sampleFollows) toggleFollow(state, a, b)
+  for (const [a, b] of [...sampleFollows, ...pagedFollows]) toggleFollow(state, a, b)
 })

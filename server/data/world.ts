@@ -67,6 +67,17 @@ export function postsNewestFirst(state: State): PostRecord[] {
   return [...state.posts.values()].sort((a, b) => b.time - a.time || b.id - a.id)
 }
 
+/** Stores a member's new post under the next id; it leads the feeds, which run newest first. */
+export function addPost(
+  state: State,
+  p: Pick<PostRecord, 'uid' | 'time' | 'content' | 'books' | 'at' | 'pic'>,
+): PostRecord {
+  const id = Math.max(0, ...state.posts.keys()) + 1
+  const post: PostRecord = { ...p, id, isofficial: 0, url: '', good: 0, likedBy: new Set() }
+  state.posts.set(id, post)
+  return post
+}
+
 const texts = [
   '今天的晚霞像被打翻的橘子汽水，忍不住拍了下来。',
   '写到第三章卡住了，出门走一圈回来思路就通了。',

@@ -260,7 +260,7 @@ export const catalogue: Record<string, Drawing> = {
   'chahua_empty.png': illustration({ width: 640, height: 496, icon: 'books', accent: AMBER }),
 
   // The post composer and its pickers: the add tile, the chips' close mark, the link rows, the ticked box.
-  'addimg.png': tile('photo-plus', { ground: PAGE, color: QUIET, size: 240, scale: 0.4, shape: 'rounded' }),
+  'addimg.png': tile('photo-plus', { ground: PAGE, color: QUIET, size: 160, scale: 0.4, shape: 'rounded' }),
   'icon_close.png': line('x', { size: 48, color: LINK, weight: 2.5 }),
   '@.png': line('at', { size: 80 }),
   'addwork.png': line('book-2', { size: 80 }),

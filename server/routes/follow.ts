@@ -1,5 +1,5 @@
-import { refuse, type Api } from '../api.ts'
-import { toggleFollow } from '../data/follows.ts'
+import { pageOf, refuse, type Api } from '../api.ts'
+import { followsOf, isFollowing, toggleFollow } from '../data/follows.ts'
 
 export function followRoutes(api: Api): void {
   // One call follows and unfollows: each one flips the caller's follow of `follow`.
@@ -9,5 +9,24 @@ export function followRoutes(api: Api): void {
     if (!ctx.state.members.has(uid)) refuse('用户不存在')
     if (uid === me.uid) refuse('不能关注自己')
     return { isfollow: toggleFollow(ctx.state, me.uid, uid) ? 1 : 0 }
+  })
+
+  // The caller's follows, the latest first; the caller is known from the sign-in token alone.
+  api.get('/lanz/follow/followlist/', (ctx) => {
+    const me = ctx.requireMember()
+    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
+    const rows = followsOf(ctx.state, me.uid).flatMap((uid) => {
+      const m = ctx.state.members.get(uid)
+      return m ? [m] : []
+    })
+    return {
+      list: pageOf(rows, page).map((m) => ({
+        uid: m.uid,
+        icon: m.icon,
+        nickname: m.nickname,
+        intro: m.intro,
+        each: isFollowing(ctx.state, m.uid, me.uid) ? 1 : 0,
+      })),
+    }
   })
 }

@@ -1,11 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
-import { refuse, type Api, type ApiContext } from '../api.ts'
+import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { sampleAccounts, sampleWechatCodes, type PlatformProfile, type Provider } from '../data/accounts.ts'
 import type { Service } from '../service.ts'
 import type { ServiceSettings } from '../settings.ts'
 import { addMember, issueToken, registerSeed, type MemberRecord, type State } from '../state.ts'
 import '../data/members.ts'
+import '../data/books.ts'
+import { bookItem } from './feed.ts'
 
 /** How long an issued phone code stays good. */
 export const SMS_LIFETIME_MS = 5 * 60_000
@@ -200,6 +202,17 @@ export function memberRoutes(api: Api): void {
     ctx.state.wechatCodes.delete(code)
     const { bind: _bind, ...info } = platformLogin(ctx, 'wechat', profile)
     return info
+  })
+
+  // What the caller released, newest first; type 0 the stories (taken-down ones cannot be opened and are left out).
+  api.get('/lanz/member/launch/', (ctx) => {
+    const me = ctx.requireMember()
+    ctx.whole('type', { fallback: 0, max: 0, wrong: '参数错误' })
+    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
+    const own = [...ctx.state.books.values()]
+      .filter((b) => b.master === me.uid && !b.takenDown)
+      .sort((a, b) => b.id - a.id)
+    return { list: pageOf(own, page).map((b) => bookItem(ctx, b)) }
   })
 
   api.post('/lanz/member/bindMobile/', (ctx) => {

@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { commentsOn } from '../data/comments.ts'
 import { isFollowing } from '../data/follows.ts'
-import { postsNewestFirst, type PostRecord } from '../data/world.ts'
+import { addPost, postsNewestFirst, type PostRecord } from '../data/world.ts'
+import { isStoredAddress } from '../upload.ts'
 import type { Service } from '../service.ts'
 import { registerLikeTarget } from './common.ts'
 import { displayTime, registerCommentTarget } from './comment.ts'
@@ -53,6 +54,69 @@ function post(ctx: ApiContext): PostRecord {
   return p
 }
 
+/** A post holds at most this many pictures. */
+export const MAX_POST_PICS = 9
+
+/** A list field the composer sends as JSON text; anything but a JSON list is refused, naming what it is. */
+function jsonList(ctx: ApiContext, name: string, what: string): unknown[] {
+  let value: unknown
+  try {
+    value = JSON.parse(ctx.text(name))
+  } catch {
+    refuse(`${what}格式不正确`)
+  }
+  if (!Array.isArray(value)) refuse(`${what}格式不正确`)
+  return value
+}
+
+/** The id a list entry names: a whole number, as a JSON number or a text of digits; 0 for anything else. */
+function entryId(entry: unknown, key: string): number {
+  const v = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[key] : undefined
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/** Only addresses of pictures the upload stored on the content host may go into a post. */
+function storedPicture(ctx: ApiContext, entry: unknown): string {
+  if (typeof entry !== 'string' || !isStoredAddress(ctx.state, ctx.settings.cdnUrl, entry)) {
+    refuse('图片不存在，请重新上传')
+  }
+  return entry
+}
+
+/**
+ * A new post. The author is the caller; mentioned members and attached stories are kept by id, so the
+ * names the feed shows are the service's own, whatever the app sent beside the ids.
+ */
+function publish(ctx: ApiContext) {
+  const me = ctx.requireMember()
+  const content = ctx.text('content', { empty: '请填写你想发布的文字' })
+  const pics = jsonList(ctx, 'pic', '图片')
+  const at = jsonList(ctx, 'at', '提到的用户')
+  const books = jsonList(ctx, 'book', '关联作品')
+  if (pics.length > MAX_POST_PICS) refuse(`最多只能发布${MAX_POST_PICS}张图片`)
+  const pic = pics.map((p) => storedPicture(ctx, p))
+  const uids = at.map((m) => {
+    const uid = entryId(m, 'uid')
+    if (!ctx.state.members.has(uid)) refuse('提到的用户不存在')
+    return uid
+  })
+  const bookIds = books.map((b) => {
+    const id = entryId(b, 'id')
+    if (!ctx.state.books.has(id)) refuse('关联的作品不存在')
+    return id
+  })
+  const post = addPost(ctx.state, {
+    uid: me.uid,
+    time: ctx.settings.now(),
+    content,
+    books: bookIds,
+    at: uids,
+    pic,
+  })
+  return { id: post.id }
+}
+
 export function worldRoutes(api: Api): void {
   // 0 recommended (everyone's posts), 1 following (the posts of the members the caller follows).
   api.get('/lanz/world/index/', (ctx) => {
@@ -74,6 +138,8 @@ export function worldRoutes(api: Api): void {
   api.get('/lanz/world/pic/', (ctx) => ({ list: [...post(ctx).pic] }))
 
   api.get('/lanz/world/content/', (ctx) => view(ctx, post(ctx)))
+
+  api.post('/lanz/world/add/', publish)
 }
 
 /** `POST /__standin/world/new` with JSON `{uid, new}`: the "关注" mark the member's next feed replies carry. */
