@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { pickCount, publishPayload, takePickerResults, type Draft } from './handover'
+
+const A = { uid: 1003, nickname: '夜航船' }
+const B = { uid: '1005', nickname: '星河入梦' }
+const S1 = { id: 101, name: '雾港来信' }
+const S2 = { id: 102, name: '青云客栈' }
+
+describe('the publish payload', () => {
+  const draft = (d: Partial<Draft>): Draft => ({ content: '', pic: [], at: [], book: [], ...d })
+
+  it.each([
+    [
+      'a text alone sends empty lists as "[]"',
+      { content: '你好' },
+      { content: '你好', pic: '[]', at: '[]', book: '[]' },
+    ],
+    [
+      'a full post sends its lists in order with the keys in the service’s order',
+      {
+        content: '全都有',
+        pic: ['http://c/u/1.png', 'http://c/u/2.png'],
+        // Keys stored the other way round still go out as uid, nickname and id, name.
+        at: [{ nickname: A.nickname, uid: A.uid }, B],
+        book: [{ name: S2.name, id: S2.id }, S1],
+      },
+      {
+        content: '全都有',
+        pic: '["http://c/u/1.png","http://c/u/2.png"]',
+        at: '[{"uid":1003,"nickname":"夜航船"},{"uid":"1005","nickname":"星河入梦"}]',
+        book: '[{"id":102,"name":"青云客栈"},{"id":101,"name":"雾港来信"}]',
+      },
+    ],
+    [
+      'a text of blanks and line breaks goes as typed',
+      { content: '  \n 两行\n\n' },
+      { content: '  \n 两行\n\n', pic: '[]', at: '[]', book: '[]' },
+    ],
+    [
+      'an empty text sends nothing, whatever is attached',
+      { pic: ['http://c/u/1.png'], at: [A], book: [S1] },
+      null,
+    ],
+  ])('%s', (_name, d, body) => {
+    expect(publishPayload(draft(d as Partial<Draft>))).toEqual(body)
+  })
+})
+
+describe('taking the pickers’ results', () => {
+  const before = { at: [A], book: [S1] }
+
+  // How each picker was left, what it stored, and what the composer holds afterwards.
+  it.each([
+    ['"完成" with a selection', { at: [B], at_refresh: 1 }, { at: [B], book: [S1] }],
+    ['"完成" with an emptied selection', { at: [], at_refresh: 1 }, { at: [], book: [S1] }],
+    ['"完成" with nothing stored', { at_refresh: 1 }, { at: [], book: [S1] }],
+    ['back from the mention picker with a selection', { at: [B, A] }, { at: [B, A], book: [S1] }],
+    ['back from the mention picker with an emptied selection', { at: [] }, { at: [A], book: [S1] }],
+    ['a story tapped', { book: [S2] }, { at: [A], book: [S2] }],
+    ['back from the story picker', { book: [S1] }, { at: [A], book: [S1] }],
+  ])('%s', (_name, stored, after) => {
+    const storage = memoryBackend(stored)
+    setStorageBackend(storage)
+    expect(takePickerResults(before)).toEqual(after)
+    // The keys are spent: a composer opened later starts from nothing.
+    expect(storage.dump()).toEqual({ at: '', book: '' })
+    expect(takePickerResults({ at: [], book: [] })).toEqual({ at: [], book: [] })
+  })
+
+  it('takes nothing from entries that are not lists of records', () => {
+    setStorageBackend(memoryBackend({ at: '[{"uid":1}]', book: [{ name: 'no id' }, 7] }))
+    expect(takePickerResults(before)).toEqual(before)
+    expect(getStorageSync('at')).toBe('')
+  })
+})
+
+describe('how many pictures the album offers', () => {
+  it.each([
+    ['none held', 0, 0, false, 9],
+    ['six held', 6, 0, false, 3],
+    ['six held and two on their way', 6, 2, false, 1],
+    ['nine held or on their way: the add tile asks nothing', 7, 2, false, 0],
+    ['a thumbnail with room left', 3, 0, true, 6],
+    ['a thumbnail while nine are held still asks one', 9, 0, true, 1],
+  ])('%s', (_name, held, adding, replacing, count) => {
+    expect(pickCount(held, adding, replacing)).toBe(count)
+  })
+})
