@@ -96,21 +96,18 @@ registerSeed((state, settings) => {
     icon: `${settings.cdnUrl}/upload/avatar/${PAYLOAD_MEMBER.uid}.png`,
     level: 2,
   })
-  // Signed in by their development tokens, as the members of the member area are.
-  // Signed in by their development tokens, as the members of the member area are. The many followed
-  // ones keep the default avatar, as members who never set one do.
-  const sample = (uid: number, nickname: string, level: number, icon: string, intro = '') => {
+  // Signed in by their development tokens, as the members of the member area are. They keep the default
+  // avatar, as members who never set one do.
+  const icon = `${settings.cdnUrl}/static/img/tx_def.png`
+  const sample = (uid: number, nickname: string, level: number, intro = '') => {
     addMember(state, { uid, nickname, icon, level, intro })
     state.tokens.set(devToken(uid), uid)
     state.bound.set(uid, 1)
   }
-  const avatar = (uid: number) => `${settings.cdnUrl}/upload/avatar/${uid}.png`
-  const noAvatar = `${settings.cdnUrl}/static/img/tx_def.png`
-  sample(FOLLOWER.page, '追更小分队', 3, avatar(FOLLOWER.page))
-  sample(FOLLOWER.pageAndThree, '收藏家阿柚', 5, avatar(FOLLOWER.pageAndThree))
-  for (const [uid, nickname] of followedSamples) {
-    sample(uid, nickname, 1 + (uid % 6), noAvatar, `${nickname}的自我介绍。`)
-  }
+  sample(FOLLOWER.page, '追更小分队', 3)
+  sample(FOLLOWER.pageAndThree, '收藏家阿柚', 5)
+  for (const [uid, nickname] of followedSamples)
+    sample(uid, nickname, 1 + (uid % 6), `${nickname}的自我介绍。`)
   state.follows = new Map()
   for (const [a, b] of [...sampleFollows, ...pagedFollows]) toggleFollow(state, a, b)
 })

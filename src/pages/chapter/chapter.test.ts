@@ -64,7 +64,7 @@ describe('the chapter list', () => {
     expect(l.names()[0]).toBe('第三章 井中之名')
     expect(order()).toContain('desc')
 
-    navigateTo({ url: '/pages/myfollow/myfollow' })
+    navigateTo({ url: '/pages/violation/violation' })
     await l.app.flush()
     await l.app.back()
     expect(l.asked()).toBe(2)

@@ -13,7 +13,7 @@ describe('the write tab', () => {
     expect(app.top().find('.tiles').exists()).toBe(false)
 
     app.storage.set('jwt', JSON.stringify('dev-token-1001'))
-    navigateTo({ url: '/pages/myfollow/myfollow' })
+    navigateTo({ url: '/pages/violation/violation' })
     await app.flush()
     await app.back()
     expect(app.top().find('.login-main').exists()).toBe(false)

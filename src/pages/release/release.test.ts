@@ -73,7 +73,7 @@ async function fill(f: Awaited<ReturnType<typeof openForm>>) {
 
 /** The form shows again, as on the return from a screen opened above it. */
 async function reshow(app: Awaited<ReturnType<typeof mountApp>>) {
-  navigateTo({ url: '/pages/myfollow/myfollow' })
+  navigateTo({ url: '/pages/violation/violation' })
   await app.flush()
   await app.back()
 }
