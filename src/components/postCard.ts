@@ -5,6 +5,7 @@
  */
 import * as worldApi from '@/api/world'
 import type { WorldPost } from '@/api/world'
+import { memberRoute } from '@/common/helpers'
 import { request } from '@/common/request'
 import { isYes, route, type Num } from '@/common/values'
 import { previewImage } from '@/platform/imagePreview'
@@ -38,6 +39,27 @@ export function postRoute(post: Pick<WorldPost, 'id' | 'isgood' | 'good'>): stri
     ['isgood', post.isgood],
     ['good', post.good],
   ])
+}
+
+/** A list field of a reply; whatever else the service put there counts as an empty list. */
+export function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(v) ? v : []
+}
+
+/** The blue links after a post's text: each attached story as "#name#", then each mention as "@nickname". */
+export function postLinks(
+  post: Partial<Pick<WorldPost, 'book' | 'at'>> | null,
+): Array<{ text: string; url: string }> {
+  return [
+    ...listOf(post?.book).map((b) => ({
+      text: `#${b.name}#`,
+      url: route('/pages/article/article', [['bookid', b.id]]),
+    })),
+    ...listOf(post?.at).map((m) => ({
+      text: `@${m.nickname}`,
+      url: memberRoute(m.uid),
+    })),
+  ]
 }
 
 /**
