@@ -4,36 +4,25 @@
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
 /**
- * The measurement of one list: `built` counts the rows the screen has made, `rows` those it has laid out
- * (the same selector where a screen builds rows at once), `path` is the page request, `total` the rows at
- * the end.
+ * Scrolls the top page to its end until `total` rows are built. `rows` counts the rows on screen, `built`
+ * those whose content is there (rows built in idle time count once they are); `path` is the list's request.
  */
-export const appendsOf = (list) => (page, cdp) => readToEnd(page, cdp, list)
-
-/** The reader's 300-segment story. */
-export const measureAppends = appendsOf({
-  built: '[data-top="true"] [data-test="segment"]',
-  rows: '[data-top="true"] .segments .segment',
-  path: '/lanz/book/content/',
-  total: 300,
-})
-
-async function readToEnd(page, cdp, list) {
-  const segments = page.locator(list.built)
+export async function appendPages(page, { total, rows, built = rows, path }) {
+  const count = () => page.locator(built).count()
   const appends = []
-  let count = await segments.count()
-  while (count < list.total) {
+  let n = await count()
+  while (n < total) {
     const step = await page.evaluate(
-      async ({ before, list }) => {
+      async ({ before, rows, built, path }) => {
         const scroller = document.querySelector('[data-top="true"] .page-scroll')
-        const built = () => document.querySelectorAll(list.built).length
-        const rows = () => document.querySelectorAll(list.rows).length
+        const shown = () => document.querySelectorAll(built).length
+        const all = () => document.querySelectorAll(rows).length
         const t0 = performance.now()
         scroller.scrollTo({ top: scroller.scrollHeight })
         await new Promise((done) => {
           const check = () => {
-            const n = built()
-            if ((n > before && n === rows()) || performance.now() - t0 > 20_000) done()
+            const k = shown()
+            if ((k > before && k === all()) || performance.now() - t0 > 20_000) done()
             else requestAnimationFrame(check)
           }
           check()
@@ -42,33 +31,37 @@ async function readToEnd(page, cdp, list) {
         await new Promise((done) => setTimeout(done, 150))
         const reply = performance
           .getEntriesByType('resource')
-          .filter((r) => r.name.includes(list.path) && r.startTime >= t0)
+          .filter((r) => r.name.includes(path) && r.startTime >= t0)
           .map((r) => r.responseEnd)[0]
         const tasks = window.__bench.longTasks.filter(
           (t) => t.start + t.duration >= t0 && t.start <= t1 + 150,
         )
         const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
         return {
-          n: built(),
+          n: shown(),
           ms: t1 - t0,
           buildMs: reply === undefined ? null : t1 - reply,
           longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
           scrollFrame: longest(tasks.filter((t) => reply === undefined || t.start + t.duration <= reply)),
         }
       },
-      { before: count, list },
+      { before: n, rows, built, path },
     )
-    if (step.n <= count) throw new Error(`no new segments after ${count}`)
-    appends.push({ from: count, to: step.n, ...step })
-    count = step.n
+    if (step.n <= n) throw new Error(`no new rows after ${n}`)
+    appends.push({ from: n, to: step.n, ...step })
+    n = step.n
   }
+  return appends
+}
+
+/** The lines and figures of `appendPages`, with the heap and the DOM once the list is whole. */
+export async function appendReport(page, cdp, appends, heading) {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
-
   const worst = (key) => Math.max(...appends.map((a) => a[key] ?? 0))
   const lines = [
-    '  read to the end, page by page:',
+    `  ${heading}:`,
     ...appends.map(
       (a) =>
         `    ${String(a.from).padStart(3)} → ${String(a.to).padEnd(3)} ${ms(a.ms).padStart(8)}` +
@@ -79,4 +72,15 @@ async function readToEnd(page, cdp, list) {
     `  longest scroll frame ${ms(worst('scrollFrame'))}; DOM elements at the end ${dom}; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`,
   ]
   return { figures: { appends, domElements: dom, jsHeapMb: heap.usedSize / 1048576 }, lines }
+}
+
+/** The reader's 300-segment story read to its end. */
+export async function measureAppends(page, cdp) {
+  const appends = await appendPages(page, {
+    total: 300,
+    rows: '[data-top="true"] .segments .segment',
+    built: '[data-top="true"] [data-test="segment"]',
+    path: '/lanz/book/content/',
+  })
+  return appendReport(page, cdp, appends, 'read to the end, page by page')
 }
