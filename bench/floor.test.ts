@@ -23,6 +23,7 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   home: [],
+  composer: [],
   release: [
     {
       cate: [

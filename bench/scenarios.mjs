@@ -14,6 +14,7 @@
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
 import { measureChooser } from './chooser.mjs'
+import { measureComposer } from './composer.mjs'
 import { measureWorld } from './worldFeed.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
@@ -211,5 +212,36 @@ export const scenarios = [
         `.act{display:flex;height:${rpx(84)};border-top:1px solid #f5f5f5;font-size:${rpx(26)};color:#999891}.act span{flex:1;display:flex;align-items:center;justify-content:center}`,
     },
     after: measureWorld,
+  },
+  {
+    name: 'composer',
+    title: 'Post composer, signed in',
+    route: '/#/pages/dynamic/dynamic',
+    storage: member(1001),
+    // The composer asks nothing when it opens.
+    requests: [],
+    firstContent: '[data-top="true"] [data-test="content"]',
+    firstContentName: 'text area',
+    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen() {
+        const row = (icon, text) =>
+          `<div class="row"><img src="/static/img/${icon}" alt="" /><span>${text}</span><img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>`
+        return (
+          '<div class="top"><img src="/static/img/icon_back.png" alt="" /><b>发布</b></div>' +
+          '<textarea data-test="first-content" placeholder="在这里输入你想发布的文字"></textarea>' +
+          '<div class="pics"><img src="/static/img/addimg.png" alt="" /></div>' +
+          `<div class="links">${row('@.png', '我关注的')}${row('addwork.png', '作品链接')}</div>`
+        )
+      },
+      style:
+        `.top{position:relative;height:50px}.top img{position:absolute;left:${rpx(30)};top:${rpx(32)};width:${rpx(36)};height:${rpx(36)}}` +
+        `.top b{position:absolute;right:${rpx(30)};top:${rpx(22)};line-height:${rpx(56)};padding:0 ${rpx(32)};border-radius:${rpx(28)};background:#ffd800;font-size:${rpx(28)}}` +
+        `textarea{display:block;box-sizing:border-box;width:calc(100% - ${rpx(60)});height:${rpx(300)};margin:0 ${rpx(30)};padding:${rpx(30)} 0;border:0;font-size:${rpx(30)}}` +
+        `.pics{padding:0 ${rpx(30)} ${rpx(30)}}.pics img{width:${rpx(210)};height:${rpx(210)}}` +
+        `.links{border-top:${rpx(20)} solid #f8f8f8}.row{display:flex;align-items:center;height:${rpx(100)};margin:0 ${rpx(30)};border-bottom:1px solid #f5f5f5;font-size:${rpx(30)}}` +
+        `.row img{width:${rpx(40)};height:${rpx(40)};margin-right:${rpx(20)}}.row span{flex:1}.row .arrow{width:${rpx(28)};height:${rpx(28)};margin:0}`,
+    },
+    after: measureComposer,
   },
 ]
