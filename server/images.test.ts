@@ -279,6 +279,20 @@ describe('picture addresses', () => {
     expect([width, height]).toEqual([w, h])
   })
 
+  it('answers a stored upload as it came, and at a size the app asks as a thumbnail of it', async () => {
+    const { service, get } = serviceWithLog()
+    const bytes = await renderPng(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="500" height="300"><rect width="500" height="300" fill="#3a4a6b"/></svg>',
+    )
+    service.state.uploads.set('20240102/a.png', { type: 'image/png', bytes, width: '500', height: '500' })
+    expect((await get('/upload/20240102/a.png')).bytes.equals(bytes)).toBe(true)
+    const thumb = decodePng((await get('/upload/20240102/a_128x128.png')).bytes)
+    expect([thumb.width, thumb.height]).toEqual([128, 128])
+    // Cropped to fill the box: no empty band where the picture is wider than the thumbnail.
+    expect([...thumb.px.subarray(0, 4)]).not.toEqual([0, 0, 0, 0])
+    expect((await get('/upload/20240102/a_99x99.png')).bytes.equals(bytes)).toBe(true)
+  })
+
   it('answers a name it has no drawing for with the placeholder, reported once', async () => {
     const { lines, get } = serviceWithLog()
     const first = await get('/static/img/not-drawn_80x80.png')

@@ -4,7 +4,7 @@ import { placeholder, type Drawing } from './pictures/drawings.ts'
 import { uploadPicture, type Source } from './pictures/records.ts'
 import { PictureCache, renderPng, toSvg, type Size } from './pictures/render.ts'
 import type { Service } from './service.ts'
-import { findUpload } from './upload.ts'
+import { findUpload, type StoredPicture } from './upload.ts'
 
 /**
  * The content host's pictures: the app's image folder `/static/img/`, gift pictures, the service's logo,
@@ -54,6 +54,27 @@ export function drawn(
   return pictures.get(`${source.key}@${size.width}x${size.height}`, () =>
     renderPng(toSvg(source.drawing, size), log),
   )
+}
+
+/**
+ * A stored upload at a thumbnail size the app asks, drawn from its bytes and cropped to fill the box, so a
+ * grid of thumbnails never makes the phone decode the full-size pictures. Null when the name asks no such
+ * size; the caller then serves the upload as it came.
+ */
+export function uploadThumb(
+  name: string,
+  stored: StoredPicture,
+  log: (line: string) => void = console.log,
+): Promise<Buffer> | null {
+  const { size } = splitThumb(name)
+  const box = size && THUMB_SIZES.find((s) => s.width === size.width && s.height === size.height)
+  if (!box) return null
+  const { width, height } = box
+  const href = `data:${stored.type};base64,${Buffer.from(stored.bytes).toString('base64')}`
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<image width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice" xlink:href="${href}"/></svg>`
+  return pictures.get(`upload:${name}`, () => renderPng(svg, log))
 }
 
 /** What `/static/img/<name>` shows, or null when the catalogue has no drawing of that name. */
@@ -132,7 +153,11 @@ export function addPictures(app: Hono, service: Service, options: { warm?: boole
     const path = nameAfter(c, '/upload/')
     if (!path) return c.notFound()
     const stored = findUpload(service.state, path)
-    if (stored) return picture(c, stored.bytes, stored.type, 86400)
+    if (stored) {
+      const thumb = service.state.uploads.has(path) ? null : uploadThumb(path, stored, log)
+      const png = await thumb?.catch(() => null)
+      return png ? picture(c, png, 'image/png', 86400) : picture(c, stored.bytes, stored.type, 86400)
+    }
     if (!/\.(png|jpe?g)$/i.test(path)) return c.notFound()
     const { name, size } = splitThumb(path)
     return answer(c, `/upload/${path}`, size, uploadPicture(service.state, name))
