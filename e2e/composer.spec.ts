@@ -105,7 +105,7 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   await hits.first().locator('.row-who').tap()
   await expect(hits.first().locator('[data-test="check"]')).toHaveAttribute('aria-checked', 'true')
   await shoot(page, info, 'mention-picker-search')
-  await follows.locator('[data-test="done"]').tap()
+  await follows.locator('[data-test="action"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', COMPOSER)
   await expect(composer.locator('[data-test="at-chip"]')).toHaveText(['@半城烟沙', '@夜航船', '@星河入梦'])
 

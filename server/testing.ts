@@ -69,3 +69,14 @@ export async function callApi<T = Record<string, unknown>>(
   )
   return (await res.json()) as ApiReply<T>
 }
+
+/** A picture as the service's own upload would have stored it; answers its address on the content host. */
+export function storedUpload(service: Service, name: string): string {
+  service.state.uploads.set(name, {
+    type: 'image/png',
+    bytes: new Uint8Array(8),
+    width: '500',
+    height: '500',
+  })
+  return `${service.settings.cdnUrl}/upload/${name}`
+}

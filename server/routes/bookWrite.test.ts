@@ -4,20 +4,12 @@ import { ACTIVITY } from '../data/activities.ts'
 import { BOOK } from '../data/books.ts'
 import { UNSORTED_CATEGORY } from '../data/categories.ts'
 import { createService } from '../service.ts'
-import { callApi } from '../testing.ts'
+import { callApi, storedUpload } from '../testing.ts'
 
 const service = createService({ settings: { log: () => {}, cdnUrl: 'http://cdn.test' } })
 
 /** A cover as the service's own upload would have stored it. */
-function storedCover(name = '20240102/cover.png'): string {
-  service.state.uploads.set(name, {
-    type: 'image/png',
-    bytes: new Uint8Array(8),
-    width: '500',
-    height: '500',
-  })
-  return `http://cdn.test/upload/${name}`
-}
+const storedCover = (name = '20240102/cover.png') => storedUpload(service, name)
 
 const post = (path: string, params: Record<string, string | number>, uid: number) =>
   callApi(service, path, params, { method: 'POST', uid })

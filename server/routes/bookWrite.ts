@@ -3,7 +3,7 @@ import '../data/activities.ts'
 import { book, type BookRecord } from '../data/books.ts'
 import { isCategory, sampleCategories, UNSORTED_CATEGORY } from '../data/categories.ts'
 import type { MemberRecord } from '../state.ts'
-import { findUpload } from '../upload.ts'
+import { isStoredAddress } from '../upload.ts'
 import { readableBook } from './book.ts'
 
 /** The longest story title and setting text the service keeps, in characters. */
@@ -17,12 +17,6 @@ const FIRST_NEW_BOOK = 201
 
 type Settings = Pick<BookRecord, 'name' | 'intro' | 'pic' | 'cate' | 'friend' | 'minlevel'>
 
-/** A cover address is taken only when it names a picture that this service's own upload stored. */
-function isStoredUpload(ctx: ApiContext, pic: string): boolean {
-  const prefix = `${ctx.settings.cdnUrl}/upload/`
-  return pic.startsWith(prefix) && findUpload(ctx.state, pic.slice(prefix.length)) !== undefined
-}
-
 /**
  * The settings a request asks for, or a refusal naming the first field that is wrong. A story's settings
  * keep what they already hold (a sample cover, a category since retired, the initiator-only rule of a member
@@ -30,7 +24,7 @@ function isStoredUpload(ctx: ApiContext, pic: string): boolean {
  */
 function readSettings(ctx: ApiContext, m: MemberRecord, current: BookRecord | null): Settings {
   const pic = ctx.text('pic')
-  if (pic !== current?.pic && !isStoredUpload(ctx, pic)) refuse('请上传内容封面')
+  if (pic !== current?.pic && !isStoredAddress(ctx.state, ctx.settings.cdnUrl, pic)) refuse('请上传内容封面')
 
   const name = ctx.text('name', { max: FONT.title, tooLong: `作品标题不能超过${FONT.title}个字` })
   if (name.trim() === '') refuse('请输入作品标题')

@@ -3,22 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { book, BOOK } from '../data/books.ts'
 import { FOLLOWER } from '../data/follows.ts'
 import { createService } from '../service.ts'
-import { callApi } from '../testing.ts'
+import { callApi, storedUpload } from '../testing.ts'
 
 const service = createService({ settings: { log: () => {}, cdnUrl: 'http://cdn.test' } })
 
 beforeEach(() => service.reset())
 
-/** A picture as the service's own upload would have stored it. */
-function uploaded(name: string): string {
-  service.state.uploads.set(name, {
-    type: 'image/png',
-    bytes: new Uint8Array(8),
-    width: '500',
-    height: '500',
-  })
-  return `http://cdn.test/upload/${name}`
-}
+const uploaded = (name: string) => storedUpload(service, name)
 
 interface FeedRow {
   id: number

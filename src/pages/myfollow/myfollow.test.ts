@@ -49,7 +49,7 @@ const stored = (p: Picker) => p.app.storage.dump().at as Array<{ uid: unknown; n
 
 describe('the mention picker’s selection', () => {
   it.each([
-    ['"完成"', '[data-test="done"]', 1],
+    ['"完成"', '[data-test="action"]', 1],
     ['the back arrow', '[data-test="goback"]', undefined],
   ])(
     'keeps the handed-over mentions first, ticked wherever they show, then the pick; %s leaves them',

@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { freshListPage, pageGuard, ruleA, rowsOf, type ListPage } from '@/common/paging'
 import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
@@ -12,6 +12,19 @@ export interface PickerSources<Row, Hit> {
   page(page: number): RequestCall<{ list?: Row[] }>
   /** The whole search for a text as typed; not paged. */
   search(keyword: string): RequestCall<{ list?: Hit[] }>
+}
+
+/** What the shared layout shows of a picker's state. */
+export interface PickerView {
+  keyword: string
+  /** The search view shows. */
+  searching: boolean
+  /** How many rows the list and the search have. */
+  rows: number
+  hits: number
+  loadingText: string
+  showText: boolean
+  textshowText: boolean
 }
 
 /**
@@ -68,5 +81,16 @@ export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
     if (hits.length === 0) textshowText.value = true
   }
 
-  return { list, textList, seachText, textshowText, keyword, load, getList, seachTextFun }
+  /** The layout's props, bound with `v-bind`, and its search box's changes. */
+  const view = computed<PickerView>(() => ({
+    keyword: keyword.value,
+    searching: seachText.value,
+    rows: list.list.length,
+    hits: textList.value.length,
+    loadingText: list.loadingText,
+    showText: list.showText,
+    textshowText: textshowText.value,
+  }))
+
+  return { list, textList, seachText, textshowText, keyword, view, load, getList, seachTextFun }
 }
