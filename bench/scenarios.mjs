@@ -9,11 +9,20 @@
 // - `floor.style`: the floor's style sheet (`var(--rpx)` is 1/750 of the column, as in the app);
 // - `firstContent`: the selector of that same element in the app, inside the top page;
 // - `aims`: the ratios app/floor to stay under (`against`: 'fetch' or 'static'), and extra checks;
+// - `act` (optional): what a member does on the app's page before its first content can show (the floors
+//   show it on load), such as typing a keyword;
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
+import { measureContestAppend } from './contest.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
+
+/** The keyword the search scenario types: a full list of story hits. */
+export const SEARCH_KEYWORD = '雾'
+
+/** The contest of the home banner: 24 stories, a long introduction. */
+export const SHOWCASE_CONTEST = 3
 
 const rpx = (n) => `calc(${n} * var(--rpx))`
 
@@ -91,5 +100,78 @@ export const scenarios = [
         'nav span{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px;color:#ccccc0}' +
         'nav img{width:24px;height:24px}',
     },
+  },
+  {
+    name: 'search',
+    title: 'Search, the sample keyword to its first hits',
+    route: '/#/pages/search/search',
+    act: async (page) => {
+      const box = page.locator('[data-top="true"] input.search-input')
+      await box.fill(SEARCH_KEYWORD)
+      await page.locator('[data-top="true"] [data-test="search"]').tap()
+    },
+    requests: [{ path: '/lanz/common/search/', method: 'POST', data: { type: 1, keyword: SEARCH_KEYWORD } }],
+    firstContent: '[data-top="true"] [data-test="book"]',
+    firstContentName: 'first hit',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([found], h) {
+        const mark = (t) =>
+          h.esc(t).replace(/&lt;span class=&quot;es-highlight&quot;&gt;(.*?)&lt;\/span&gt;/g, '<em>$1</em>')
+        const rows = (found.list || [])
+          .map(
+            (b, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><div class="t">${mark(b.title)}</div>` +
+              `<div class="n"><span>${h.esc(b.hot)}</span><span>${h.esc(b.good)}</span><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
+        return `<div class="bar"><i></i><div class="box">${h.esc('雾')}</div><b>搜索</b></div><div class="tabs"><b>作品</b><span>用户</span></div>${rows}`
+      },
+      style:
+        `.bar{display:flex;align-items:center;height:${rpx(90)};padding:0 ${rpx(24)}}.bar i{width:${rpx(60)}}` +
+        `.box{flex:1;height:${rpx(64)};line-height:${rpx(64)};margin:0 ${rpx(16)};padding:0 ${rpx(20)};border-radius:${rpx(32)};background:#f5f5f5;font-size:${rpx(28)}}` +
+        `.bar b{font-size:${rpx(30)};color:#ffd800}.tabs{display:flex;justify-content:center;gap:${rpx(120)};line-height:${rpx(84)};font-size:${rpx(30)};border-bottom:1px solid #f5f5f5}.tabs b{color:#ffd800}` +
+        `.row{padding:${rpx(28)} ${rpx(30)};border-bottom:1px solid #f5f5f5}.t{font-size:${rpx(30)};line-height:${rpx(44)}}.t em{color:#f87f02;font-style:normal}` +
+        `.n{display:flex;gap:${rpx(40)};margin-top:${rpx(16)};font-size:${rpx(24)};color:#999891}`,
+    },
+  },
+  {
+    name: 'contest',
+    title: 'Contest page, 24 stories',
+    route: `/#/pages/tag/tag?id=${SHOWCASE_CONTEST}`,
+    requests: [
+      { path: '/lanz/activity/detail/', data: { id: SHOWCASE_CONTEST } },
+      { path: '/lanz/activity/getBookByAid/', data: { aid: SHOWCASE_CONTEST, page: 1 } },
+    ],
+    firstContent: '[data-top="true"] .book-tile',
+    firstContentName: 'first tile',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([contest, stories], h) {
+        const thumb = (pic) => String(pic || '').replace(/(\.[^./]+)$/, '_375x375$1')
+        const intro = String(contest.intro || '')
+        const tiles = (stories.list || [])
+          .map(
+            (b, i) =>
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><div class="cover">${b.pic ? `<img src="${h.esc(thumb(b.pic))}" alt="" />` : ''}</div>` +
+              `<div class="name">${h.esc(b.name)}</div><div class="n"><span>${h.esc(b.hot)}</span><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
+        return (
+          `<header><img src="${h.esc(contest.icon)}" alt="" /><div><b>#${h.esc(contest.title)}</b><em>奖励详情</em>` +
+          `<small>活动时间：${h.esc(contest.begintime)}-${h.esc(contest.endtime)}</small></div></header>` +
+          `<p>${h.esc(intro.length >= 66 ? `${intro.slice(0, 66)}...` : intro)}</p><div class="grid">${tiles}</div>`
+        )
+      },
+      style:
+        `body{background:#46422b;color:#fff}header{display:flex;align-items:center;padding:${rpx(90)} ${rpx(30)} ${rpx(30)}}` +
+        `header img{width:${rpx(180)};height:${rpx(180)};border-radius:${rpx(16)};object-fit:cover}header div{margin-left:${rpx(24)}}` +
+        `header b{display:block;font-size:${rpx(36)}}header em{display:block;font-style:normal;color:#ffd800;font-size:${rpx(26)}}header small{font-size:${rpx(24)}}` +
+        `p{margin:0;padding:0 ${rpx(30)};font-size:${rpx(26)};line-height:${rpx(44)}}` +
+        `.grid{display:grid;grid-template-columns:1fr 1fr;gap:${rpx(20)};padding:${rpx(30)}}.tile{background:#fff;border-radius:${rpx(16)};overflow:hidden;color:#333330}` +
+        `.cover{position:relative;padding-top:100%;background:#f5f5f5}.cover img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+        `.name{margin:${rpx(16)};font-size:${rpx(28)};line-height:${rpx(40)};height:${rpx(80)};overflow:hidden}.n{display:flex;justify-content:space-between;margin:0 ${rpx(16)} ${rpx(20)};font-size:${rpx(24)}}`,
+    },
+    after: measureContestAppend,
   },
 ]
