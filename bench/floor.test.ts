@@ -23,6 +23,23 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   home: [],
+  search: [
+    {
+      list: [
+        { title: `<span class="es-highlight">雾</span>${hostile}`, hot: 1, good: 2, comment: 3 },
+        { title: '雾港', hot: 0, good: 0, comment: 0 },
+      ],
+    },
+  ],
+  contest: [
+    { icon: 'http://cdn.test/c.jpg', title: hostile, begintime: 'a', endtime: 'b', intro: hostile.repeat(4) },
+    {
+      list: [
+        { name: hostile, pic: 'http://cdn.test/upload/cover/1.jpg', hot: 1, comment: 2 },
+        { name: '乙', pic: '' },
+      ],
+    },
+  ],
 }
 
 describe('floor pages', () => {
