@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { decodeQuery, headOf } from '../commentDetails/thread'
 import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { threadRoute, useSegmentComments, type Comment, type PanelHandle } from './useSegmentComments'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({
