@@ -111,15 +111,23 @@ export function endEarly(page: number): void {
   }
 }
 
-/** Wraps the transport: requests sent by a declaration are held, and a matching request takes them. */
-export function earlyAware(inner: Transport): Transport {
-  return {
+const wrapped = new WeakMap<Transport, Transport>()
+
+/**
+ * Wraps the transport: requests sent by a declaration are held, and a matching request takes them. A
+ * transport wrapped already is wrapped once.
+ */
+export function earlyAware(given: Transport): Transport {
+  const inner = wrapped.get(given) ?? given
+  const outer: Transport = {
     request(req, cb) {
       if (declaring !== null) hold(declaring, req, (r, c) => inner.request(r, c))
       else if (!take(req, cb)) inner.request(req, cb)
     },
     upload: (req, cb) => inner.upload(req, cb),
   }
+  wrapped.set(outer, inner)
+  return outer
 }
 
 /** Forgets every held request (the platform starts again). */
