@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { getTransport, type HttpRequest, type HttpResponse } from './http'
+import { getTransport, type HttpRequest, type HttpResponse, type Transport } from './http'
 import { navigateBack, navigateTo } from './nav'
 import { onLoad, onShow } from './page'
 import type { Query } from './stack'
@@ -62,7 +62,7 @@ function lateChunk() {
   return { load, arrive }
 }
 
-async function open(o: { early: boolean; transport: FakeTransport | ReturnType<typeof fakeTransport> }) {
+async function open(o: { early: boolean; transport: Transport }) {
   replies = []
   const chunk = lateChunk()
   const registry = testRegistry({
