@@ -13,7 +13,8 @@ import {
 import { fetchTransport } from '@/platform/http.web'
 import { getStorageSync, setStorageBackend } from '@/platform/storage'
 import { setToastLayer } from '@/platform/toast'
-import { ajax, imageAjax } from './request'
+import { fakeTransport, type FakeReply } from '@/platform/testing/fakeTransport'
+import { ajax, imageAjax, request, type Outcome as RequestOutcome } from './request'
 import type { ErrorReport, ServiceResponse } from './types'
 import { fakeToastLayer, memoryBackend } from '@/platform/testing/fakes'
 
@@ -345,6 +346,8 @@ describe('image upload', () => {
       filePath: 'blob:http://app/1',
       name: 'image',
       formData: { width: 500, height: 500 },
+      // The callers wait 100 s under their upload toast; the transport must not give up before.
+      timeout: 100_000,
     })
   })
 
@@ -386,5 +389,135 @@ describe('image upload', () => {
     upload(false)
     held.uploads[1]!.cb.fail({ errMsg: 'uploadFile:fail timeout' })
     expect(toasts.current).toMatchObject({ kind: 'toast', title: '图片上传超时，请重试...' })
+  })
+})
+
+describe('request: one settled outcome per reply', () => {
+  const ask = (ownFailureToast = false) => {
+    const settled = request<number[]>({ url: '/lanz/book/read/', ownFailureToast })
+    return (res: HttpResponse | 'no reply') => {
+      const { cb } = held.last()
+      if (res === 'no reply') cb.fail({ errMsg: 'request:fail timeout' })
+      else cb.success(res)
+      return settled
+    }
+  }
+  const ok = reply({ code: 100, msg: '', data: [1] })
+  const nonJson = reply('<html>502 Bad Gateway</html>', 502)
+
+  it.each<[string, HttpResponse | 'no reply', boolean, RequestOutcome<number[]>, string[], string[]]>([
+    ['code 100', ok, false, { kind: 'ok', reply: ok as ServiceResponse<number[]> }, [], []],
+    [
+      'code 402',
+      reply({ code: 402 }),
+      false,
+      { kind: 'redirected', to: 'login' },
+      [],
+      ['/pages/login/login'],
+    ],
+    [
+      'code 403',
+      reply({ code: 403, msg: '请先登录' }),
+      false,
+      { kind: 'redirected', to: 'login' },
+      [],
+      ['/pages/login/login'],
+    ],
+    [
+      'code 101',
+      reply({ code: 101, msg: '不能为空' }),
+      false,
+      { kind: 'refused', code: 101, msg: '不能为空', reply: reply({ code: 101, msg: '不能为空' }) },
+      ['不能为空'],
+      [],
+    ],
+    [
+      'code 101 silent',
+      reply({ code: 101 }),
+      false,
+      { kind: 'refused', code: 101, msg: '', reply: reply({ code: 101 }) },
+      [],
+      [],
+    ],
+    [
+      'code 503',
+      reply({ code: 503, msg: '违规' }),
+      false,
+      { kind: 'redirected', to: 'violation' },
+      [],
+      ['/pages/violation/violation'],
+    ],
+    [
+      'code 102',
+      reply({ code: '102', msg: '验证码错误' }),
+      false,
+      { kind: 'refused', code: 102, msg: '验证码错误', reply: reply({ code: '102', msg: '验证码错误' }) },
+      ['验证码错误'],
+      [],
+    ],
+    [
+      'another code',
+      reply({ code: 7 }),
+      false,
+      { kind: 'refused', code: 7, msg: '', reply: reply({ code: 7 }) },
+      ['数据加载失败'],
+      [],
+    ],
+    [
+      'a body that is not JSON',
+      nonJson,
+      false,
+      { kind: 'refused', code: NaN, msg: '', reply: nonJson },
+      ['数据加载失败'],
+      [],
+    ],
+    [
+      'no reply',
+      'no reply',
+      false,
+      { kind: 'failed', error: { errMsg: 'request:fail timeout' } },
+      ['请稍后重试'],
+      [],
+    ],
+    [
+      'no reply, own failure toast',
+      'no reply',
+      true,
+      { kind: 'failed', error: { errMsg: 'request:fail timeout' } },
+      [],
+      [],
+    ],
+  ])('%s', async (_name, res, own, outcome, shown, opened) => {
+    setStorageBackend(memoryBackend({ jwt: 'tok-1', uid: 1001 }))
+    expect(await ask(own)(res)).toEqual(outcome)
+    expect(toasts.texts()).toEqual(shown)
+    expect(nav.pushed).toEqual(opened)
+    expect(getStorageSync('jwt')).toBe(opened[0]?.includes('login') ? '' : 'tok-1')
+    expect(getStorageSync('uid')).toBe(1001)
+  })
+
+  it('settles every promise, whatever the service does', async () => {
+    const answers: FakeReply[] = [
+      { code: 402 },
+      { code: 503 },
+      'drop',
+      { status: 500, body: 'oops' },
+      { code: 100, data: 1 },
+    ]
+    let i = 0
+    setTransport(fakeTransport(() => answers[i++]!))
+    const kinds = await Promise.all(answers.map(() => request({ url: '/lanz/x/' }).then((o) => o.kind)))
+    expect(kinds).toEqual(['redirected', 'redirected', 'failed', 'refused', 'ok'])
+  })
+
+  it('shows the layer toast even when a callback handler throws', () => {
+    ajax({
+      url: '/lanz/x/',
+      error: () => {
+        throw new Error('handler fault')
+      },
+    })
+    expect(() => held.last().cb.success(reply({ code: 101, msg: '已关注' }))).toThrow('handler fault')
+    expect(toasts.texts()).toEqual(['已关注'])
   })
 })

@@ -7,6 +7,7 @@ import { G_format, G_random, LOGIN_URL, openOnce, storedToken } from './helpers'
 import type {
   ErrorReport,
   FailureReport,
+  RequestCall,
   RequestOptions,
   ServiceResponse,
   UploadOptions,
@@ -17,6 +18,8 @@ export const VIOLATION_URL = '/pages/violation/violation'
 const LOAD_FAILED = '数据加载失败'
 const TRY_LATER = '请稍后重试'
 const UPLOAD_TIMEOUT = '图片上传超时，请重试...'
+/** As long as the callers' upload toast stays up: the upload host may still store a slow picture. */
+export const UPLOAD_TIMEOUT_MS = 100_000
 
 /** The signed headers of one request, in the order the service documents them. */
 export function signedHeaders(soacache?: number, now: number = Date.now()): Record<string, string> {
@@ -61,52 +64,95 @@ export function replyMsg(res: ErrorReport | HttpResponse | null | undefined): st
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
+/**
+ * The one outcome of a request. `refused` covers 101, 102, every other code and a body that is not a JSON
+ * object (then `code` is NaN); `reply` is the reply as the transport delivered it.
+ */
+export type Outcome<T> =
+  | { kind: 'ok'; reply: ServiceResponse<T> }
+  | { kind: 'refused'; code: number; msg: string; reply: unknown }
+  | { kind: 'failed'; error: FailureReport }
+  | { kind: 'redirected'; to: 'login' | 'violation' }
+
 /** Sorts one reply by its code; the HTTP status plays no part. */
-function sortReply<T>(res: HttpResponse, o: RequestOptions<T>): void {
+function sortReply<T>(res: HttpResponse): Outcome<T> {
   const code = replyCode(res)
-  if (code === 100) {
-    o.success?.(res as ServiceResponse<T>)
-    return
+  if (code === 100) return { kind: 'ok', reply: res as ServiceResponse<T> }
+  if (code === 402 || code === 403) return { kind: 'redirected', to: 'login' }
+  if (code === 503) return { kind: 'redirected', to: 'violation' }
+  return { kind: 'refused', code: code ?? NaN, msg: replyMsg(res), reply: res }
+}
+
+/** What the layer itself does after the caller has seen an outcome: the reply table's toast. */
+function announce<T>(o: Outcome<T>, call: RequestCall<T>): void {
+  if (o.kind === 'refused') {
+    if (o.code === 101) {
+      if (o.msg) toast(o.msg)
+    } else {
+      toast(o.msg || LOAD_FAILED)
+    }
+  } else if (o.kind === 'failed' && !call.ownFailureToast) {
+    toast(TRY_LATER)
   }
-  if (code === 402 || code === 403) {
+}
+
+/** The navigation of a lapsed sign-in or an account in violation, done before any caller hears of it. */
+function redirect(to: 'login' | 'violation'): void {
+  if (to === 'login') {
     setStorageSync('jwt', '')
     openOnce(LOGIN_URL)
-    return
-  }
-  if (code === 503) {
-    openOnce(VIOLATION_URL)
-    return
-  }
-  o.error?.(res)
-  const msg = replyMsg(res)
-  if (code === 101) {
-    if (msg) toast(msg)
   } else {
-    toast(msg || LOAD_FAILED)
+    openOnce(VIOLATION_URL)
   }
 }
 
 /**
- * Sends one signed request to the API and hands the reply to exactly one outcome. The layer sets no timeout
- * of its own: the transport's gives up as "no reply".
+ * Sends one signed request and hands exactly one outcome to `settle`, then shows the reply table's toast, so
+ * a caller's own message is followed by the layer's (use this form only where that order matters; `request`
+ * otherwise). The layer sets no timeout of its own: the transport's gives up as "no reply".
  */
-export function ajax<T = unknown>(options: RequestOptions<T>): void {
-  const method = options.method === 'POST' ? 'POST' : 'GET'
+export function sendRequest<T>(call: RequestCall<T>, settle: (o: Outcome<T>) => void): void {
+  const finish = (o: Outcome<T>) => {
+    if (o.kind === 'redirected') redirect(o.to)
+    try {
+      settle(o)
+    } finally {
+      announce(o, call)
+    }
+  }
   getTransport().request(
     {
-      url: settings.ApiUrl + (options.url ?? ''),
-      method,
-      header: signedHeaders(options.SOACACHE),
-      data: options.data,
+      url: settings.ApiUrl + (call.url ?? ''),
+      method: call.method === 'POST' ? 'POST' : 'GET',
+      header: signedHeaders(call.SOACACHE),
+      data: call.data,
     },
     {
-      success: (res) => sortReply(res, options),
-      fail: (err) => {
-        if (options.error) options.error(err)
-        else toast(TRY_LATER)
-      },
+      success: (res) => finish(sortReply<T>(res)),
+      fail: (error) => finish({ kind: 'failed', error }),
     },
   )
+}
+
+/**
+ * Sends one signed request; the promise always settles with one outcome, also on 402, 403, 503 and no reply,
+ * so a caller releases its busy flag in one `finally`. The layer's toast is already up when it settles.
+ */
+export function request<T = unknown>(call: RequestCall<T>): Promise<Outcome<T>> {
+  return new Promise((resolve) => sendRequest<T>(call, resolve))
+}
+
+/**
+ * The callback form: `success` on code 100, `error` (before the layer's toast) on a refusal or no reply, and
+ * neither on 402, 403 and 503. Giving `error` takes over the "请稍后重试" of no reply.
+ */
+export function ajax<T = unknown>(options: RequestOptions<T>): void {
+  const { success, error, ...call } = options
+  sendRequest<T>({ ...call, ownFailureToast: error !== undefined }, (o) => {
+    if (o.kind === 'ok') success?.(o.reply)
+    else if (o.kind === 'refused') error?.(o.reply as HttpResponse)
+    else if (o.kind === 'failed') error?.(o.error)
+  })
 }
 
 function parseUpload(text: unknown): UploadReply | null {
@@ -130,7 +176,13 @@ export function imageAjax(options: UploadOptions): void {
     else toast(UPLOAD_TIMEOUT)
   }
   getTransport().upload(
-    { url: settings.UploadUrl, filePath: options.filePath ?? '', name: 'image', formData: options.formData },
+    {
+      url: settings.UploadUrl,
+      filePath: options.filePath ?? '',
+      name: 'image',
+      formData: options.formData,
+      timeout: UPLOAD_TIMEOUT_MS,
+    },
     {
       success: (res) => {
         const body = parseUpload(res.data)

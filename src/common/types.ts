@@ -26,7 +26,11 @@ export type ErrorReport = HttpResponse | FailureReport
 
 export type RequestMethod = 'GET' | 'POST'
 
-export interface RequestOptions<T = unknown> {
+/**
+ * One call to the API, without handlers: what `request` sends. The request modules under `src/api/` build
+ * these with the reply's type attached, so `request(bookApi.read(7))` knows what `data` holds.
+ */
+export interface RequestCall<T = unknown> {
   /** Path under the API base, e.g. `/lanz/book/index/`. */
   url?: string
   /** Named parameters: query for GET, form body for POST. */
@@ -34,6 +38,17 @@ export interface RequestOptions<T = unknown> {
   method?: RequestMethod
   /** Sent on as the header of the same name; callers give 1 on catalogue-like reads. */
   SOACACHE?: number
+  /**
+   * The caller shows its own message when no reply comes, so the layer's "请稍后重试" stays away. This is what
+   * giving `ajax` an `error` handler means; set it only where the call has its own failure path.
+   */
+  ownFailureToast?: boolean
+  /** Never sent: carries the type of the reply's `data` from a request module to the caller. */
+  readonly replyType?: T
+}
+
+/** What a screen hands to `ajax`: a call and its handlers. */
+export interface RequestOptions<T = unknown> extends Omit<RequestCall<T>, 'ownFailureToast'> {
   success?: (res: ServiceResponse<T>) => void
   error?: (res: ErrorReport) => void
 }
