@@ -7,6 +7,7 @@
 import type { App } from 'vue'
 import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
+import { readerEarly } from './pages/article/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -19,7 +20,9 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 )
 
 /** route → the first-screen requests the screen declares (see `platform/early.ts`). */
-export const early: Record<string, EarlyRequests> = {}
+export const early: Record<string, EarlyRequests> = {
+  'pages/article/article': readerEarly,
+}
 
 export const appRegistry: Registry = { ...registryData, screens, early }
 

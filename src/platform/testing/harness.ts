@@ -63,6 +63,8 @@ export interface MountOptions {
   pages?: Record<string, Component>
   /** Lazy modules in place of all the screens' files (a route left out shows the placeholder). */
   modules?: Record<string, ScreenLoader>
+  /** false: no screen starts early requests (to compare with a load that makes them). */
+  early?: boolean
 }
 
 export interface AppHarness {
@@ -142,7 +144,11 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     Object.entries(o.pages ?? {}).map(([route, c]) => [route, (): ScreenModule => ({ default: c })]),
   )
   const screens = watchedScreens({ ...(o.modules ?? base.registry.screens), ...given })
-  const registry: Registry = { ...base.registry, screens: screens.watched }
+  const registry: Registry = {
+    ...base.registry,
+    screens: screens.watched,
+    early: o.early === false ? {} : base.registry.early,
+  }
 
   const el = document.createElement('div')
   document.body.appendChild(el)
