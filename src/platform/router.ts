@@ -164,9 +164,10 @@ function commit(result: Extract<StackResult, { ok: true }>): void {
   const early = registry().early ?? {}
   for (const e of result.events) {
     if (e.type !== 'load') continue
-    runtimes.set(e.page.id, createRuntime(e.page))
+    // The first-screen requests leave before the chunk and its files take the connections.
     const declare = early[e.page.route]
     if (declare) startEarly(e.page.id, declare, e.page.query)
+    runtimes.set(e.page.id, createRuntime(e.page))
   }
   syncAddress()
   enqueue(result.events.map((e) => () => deliver(e)))
@@ -192,11 +193,16 @@ export function parseUrl(url: string): { route: string; query: Query } {
   return { route, query: Object.fromEntries(pairs) }
 }
 
-type Operation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+const operations = {
+  navigateTo: machine.navigateTo,
+  redirectTo: machine.redirectTo,
+  reLaunch: machine.reLaunch,
+  switchTab: machine.switchTab,
+}
 
-function run(op: Operation, o: NavOptions): void {
+function run(op: keyof typeof operations, o: NavOptions): void {
   const { route, query } = parseUrl(o?.url)
-  const result = machine[op](state.value, route, query, registryRules)
+  const result = operations[op](state.value, route, query, registryRules)
   if (!result.ok) {
     console.warn(`[nav] ${result.errMsg}`)
     o?.fail?.({ errMsg: result.errMsg })

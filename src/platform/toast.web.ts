@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 // The toast's own style without vant's icon font (a 34 KB inline font on the critical path): the only icons
 // a toast shows are pictures of ours.
 import 'vant/es/style/base.css'
