@@ -8,7 +8,7 @@
 /** Milliseconds before the second try. */
 export const RETRY_DELAY = 300
 
-export const LOAD_FAILED_TEXT = '网络不给力，页面内容没能加载'
+export const LOAD_FAILED_TEXT = '网络不给力，加载失败'
 export const RELOAD_TEXT = '重新加载'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -43,7 +43,7 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * A plain bar over the app, outside any Vue tree (the layers that failed may be the ones that draw toasts
+ * A plain card over the app, outside any Vue tree (the layers that failed may be the ones that draw toasts
  * and dialogs). One at a time; it stays until the member reloads or closes it.
  */
 export function showReloadNotice(doc: Document = document, reload = () => location.reload()): void {
@@ -51,9 +51,11 @@ export function showReloadNotice(doc: Document = document, reload = () => locati
   const bar = doc.createElement('div')
   bar.setAttribute('data-reload-notice', '')
   bar.setAttribute('role', 'alert')
+  // Low on the screen, above where a tab bar sits: title bars and their back arrows stay in reach.
   bar.style.cssText =
-    'position:fixed;left:0;right:0;top:0;z-index:6000;display:flex;align-items:center;gap:12px;' +
-    'padding:calc(env(safe-area-inset-top) + 12px) 16px 12px;background:#333330;color:#fff;font-size:14px;line-height:1.4'
+    'position:fixed;left:12px;right:12px;bottom:calc(62px + env(safe-area-inset-bottom));z-index:6000;' +
+    'max-width:456px;margin:0 auto;display:flex;align-items:center;gap:12px;padding:12px 12px 12px 16px;' +
+    'border-radius:8px;box-shadow:0 2px 12px rgba(0,0,0,.25);background:#333330;color:#fff;font-size:14px;line-height:1.4'
   const text = doc.createElement('span')
   text.style.cssText = 'flex:1'
   text.textContent = LOAD_FAILED_TEXT
