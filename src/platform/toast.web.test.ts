@@ -14,6 +14,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const frames = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+
 /** One frame painted, then the task after it. */
 function paint(): void {
   vi.advanceTimersByTime(16)
