@@ -25,9 +25,7 @@ function paint(): void {
 
 describe('the vant toast layer', () => {
   it('closes a toast after the frame in progress has painted, not in the middle of the script', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    })
+    frames()
     const layer = vantToastLayer()
     layer.showLoading({ title: '加载中...' })
     layer.hideLoading()
@@ -37,9 +35,7 @@ describe('the vant toast layer', () => {
   })
 
   it('never closes a toast shown after the hide', () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    })
+    frames()
     const layer = vantToastLayer()
     layer.showLoading({ title: '加载中...' })
     layer.hideToast()
