@@ -1,9 +1,15 @@
 import type { Plugin } from 'vite'
 
 /**
+ * The entry's chunk. The launch tab's folder is named as the entry, so its own code travels in the entry:
+ * it opens on every start without an address.
+ */
+const ENTRY = 'index'
+
+/**
  * The first screens (the launch tab, and the screen that shared links and reloads open most) load the
- * entry, their own chunk and the style sheets, and nothing else: no chain of small shared chunks in front of
- * them. For each listed screen, its static imports outside the entry join one chunk named after it; what two
+ * entry, their own chunk and the app's one style sheet (and at most the bundler's small helper chunk), not a
+ * chain of small shared chunks in front of them. For each listed screen, its static imports outside the entry join one chunk named after it; what two
  * of them share, or what one shares with a layer the entry loads on demand (the toast and dialog layers:
  * vant's foundation), joins the entry. Code a screen loads on demand (`import()`) stays in chunks of its
  * own; other screens that use a module taken so load the chunk that holds it.
@@ -49,9 +55,9 @@ export function firstScreenChunks(screens: readonly string[], isScreen: (id: str
           .replace(/\.\w+$/, '')
         for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), name])
       }
-      for (const id of entry) chunkOf.set(id, 'index')
+      for (const id of entry) chunkOf.set(id, ENTRY)
       for (const [id, names] of owners)
-        chunkOf.set(id, names.length > 1 || layers.has(id) ? 'index' : names[0]!)
+        chunkOf.set(id, names.length > 1 || layers.has(id) ? ENTRY : names[0]!)
     },
   }
   const group = {

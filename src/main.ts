@@ -48,13 +48,14 @@ setOAuthLayer({
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
 
+// The first page opens before the host mounts: its chunk and its early requests leave at once.
+startRouter(appRegistry)
 // Screens copy the metrics while they are created, so they are measured before anything mounts.
 measureScreen()
 
 const app = createApp(PageHost)
 setUpApp(app)
 app.mount('#app')
-startRouter(appRegistry)
 afterFirstScreen(() => {
   toasts.preload()
   dialogs.preload()
