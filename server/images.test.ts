@@ -173,6 +173,7 @@ describe('the picture catalogue', () => {
     expect([...src.thumbSizes].filter((s) => !offered.includes(s))).toEqual([])
   })
 
+  // Every name drawn at every size asked: seconds of work under a full parallel run.
   it('answers every picture of the sample data and every name of the app without a placeholder', async () => {
     const { service, lines, get } = serviceWithLog()
     // The content host's web pages (a banner's link) are no pictures.
@@ -204,7 +205,7 @@ describe('the picture catalogue', () => {
       }
     }
     expect(lines).toEqual([])
-  })
+  }, 30_000)
 })
 
 // ---- what the pictures show ----------------------------------------------------------------------------

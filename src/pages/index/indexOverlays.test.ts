@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setLottieBackend, fakeLottie } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
+import { fakeLottie } from '@/platform/testing/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { tabBarState } from '@/platform/tabBar'
 import { fakeDownload } from '@/platform/testing/fakeDownload'
