@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import '@/styles/index.css'
 import { appRegistry, setUpApp } from '@/app'
 import { measureScreen } from '@/common/metrics'
@@ -17,6 +17,7 @@ import { setShareLayer } from '@/platform/share'
 import { setStorageBackend } from '@/platform/storage'
 import { localStorageBackend } from '@/platform/storage.web'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
+import { setWebViewLayer } from '@/platform/webView'
 
 // The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
 // of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
@@ -47,6 +48,7 @@ setOAuthLayer({
 })
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
+setWebViewLayer(defineAsyncComponent(() => import('@/platform/WebFrame.web.vue')))
 
 // The first page opens before the host mounts: its chunk and its early requests leave at once.
 startRouter(appRegistry)

@@ -22,6 +22,7 @@ import {
   memoryBackend,
 } from './fakes'
 import { fakeTransport } from './fakeTransport'
+import { fakeWebView } from './fakeWebView'
 
 // Every test starts with a fresh fake of every device facility, default system info and an empty page
 // stack; a test that needs to see a fake installs its own.
@@ -35,6 +36,7 @@ beforeEach(() => {
   setLottieBackend(fakeLottie())
   setOAuthLayer(fakeOAuth())
   setShareLayer(fakeShare())
+  fakeWebView()
   setSystemInfo({
     platform: 'android',
     statusBarHeight: 24,
