@@ -291,10 +291,7 @@ describe('the update check', () => {
 describe('the daily sign-in', () => {
   const reward = () => ok({ day: 8, gold: 10 })
 
-  async function open(
-    signin: Replier,
-    storage: Record<string, unknown> = {},
-  ) {
+  async function open(signin: Replier, storage: Record<string, unknown> = {}) {
     const transport = homeService({ '/lanz/common/signin/': signin })
     const app = await mountHome({ transport, storage: { ...signedIn, ...storage } })
     const sent = () => transport.paths().filter((p) => p === '/lanz/common/signin/').length
