@@ -198,7 +198,7 @@ describe('the picture catalogue', () => {
       }
     }
     expect(lines).toEqual([])
-  })
+  }, 20_000) // draws every picture once: seconds of work, longer still beside the rest of the suite
 })
 
 // ---- what the pictures show ----------------------------------------------------------------------------
