@@ -213,7 +213,7 @@ async function run() {
       if (s.after && !flag('no-after')) {
         const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
         await coldLoad(page, pending, targets.app.url, s.act)
-        after = await s.after(page, cdp)
+        after = await s.after(page, cdp, { distDir })
         await context.close()
       }
       if (flag('profile')) {

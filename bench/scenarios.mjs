@@ -14,6 +14,7 @@
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
 import { measureContestAppend } from './contest.mjs'
+import { measureHome } from './home.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
@@ -69,37 +70,65 @@ export const scenarios = [
   },
   {
     name: 'home',
-    title: 'Home tab',
+    title: 'Home tab, a visitor',
     route: '/#/pages/index/index',
-    // The home tab asks nothing of a visitor yet; its story list will add its two requests here.
-    requests: [],
-    firstContent: '[data-top="true"] .index-note',
-    firstContentName: 'first content',
-    aims: { against: 'static', lcp: 2 },
+    // What a visitor's first screen needs: the categories, page 1 of "推荐", the banner and the day's
+    // opening ad over them.
+    requests: [
+      { path: '/lanz/book/cate/', data: {} },
+      { path: '/lanz/book/index/', data: { page: 1 } },
+      { path: '/lanz/ads/list/', data: { type: 1 } },
+      { path: '/lanz/ads/list/', data: { type: 2 } },
+    ],
+    firstContent: '[data-top="true"] .book-tile',
+    firstContentName: 'first tiles',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
     floor: {
-      screen() {
-        const tabs = [
-          ['icon_tab_index_chosed', '首页'],
-          ['icon_tab_world_nor', '世界'],
-          ['index_icon_fabu_nor', '发文'],
-          ['icon_tab_messege_nor', '消息'],
-          ['icon_tab_mine_nor', '我的'],
+      screen([cate, page, banners, opening], h) {
+        const ads = Array.isArray(banners) ? banners : []
+        const open = Array.isArray(opening) ? opening[0] : null
+        // The content host's folder, read off the replies: the floor knows nothing else.
+        const any = ads[0]?.banner || ''
+        const cdn = any.slice(0, Math.max(0, any.indexOf('/static/img/')))
+        const img = (name) => `${cdn}/static/img/${name}`
+        const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_375x375$1') : img('logo_defalut.png'))
+        const tabs = [{ name: '推荐' }, ...(Array.isArray(cate) ? cate : [])]
+        const links = [
+          ['nav-img1.png', '赚金币'],
+          ['nav-img3.png', '澄舟榜'],
+          ['nav-img4.png', '星澜榜'],
+          ['nav-img5.png', '财神榜'],
         ]
+        const tiles = (page.list || [])
+          .map(
+            (b, i) =>
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(thumb(b.pic))}" alt="" loading="lazy" />` +
+              `<div class="name">${h.esc(b.name)}</div><div class="cnt"><b>${h.esc(b.hot)}</b><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
         return (
-          '<header>首页</header><p data-test="first-content">精彩的接龙故事将在这里呈现</p><nav>' +
-          tabs
-            .map(([icon, text]) => `<span><img src="/static/${icon}.png" alt="" />${text}</span>`)
-            .join('') +
-          '</nav>'
+          `<header><div class="search"><img src="${h.esc(img('search-ico.png'))}" alt="" />搜索用户、文章</div>` +
+          `<div class="tabs">${tabs.map((t, i) => `<span${i === 0 ? ' class="on"' : ''}>${h.esc(t.name)}</span>`).join('')}</div></header>` +
+          `<main>${ads[0] ? `<img class="banner" src="${h.esc(ads[0].banner)}" alt="" />` : ''}` +
+          `<nav class="links">${links.map(([icon, text]) => `<span><img src="${h.esc(img(icon))}" alt="" />${text}</span>`).join('')}</nav>` +
+          `<div class="grid">${tiles}</div></main>` +
+          (open ? `<div class="ad"><img src="${h.esc(open.prop)}" alt="" /></div>` : '')
         )
       },
       style:
-        `header{height:${rpx(88)};line-height:${rpx(88)};padding:0 ${rpx(30)};font-size:${rpx(40)};font-weight:bold}` +
-        `p{margin:${rpx(200)} ${rpx(30)} 0;text-align:center;font-size:${rpx(28)};color:#999891}` +
-        'nav{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;border-top:1px solid rgba(0,0,0,.4)}' +
-        'nav span{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px;color:#ccccc0}' +
-        'nav img{width:24px;height:24px}',
+        `header{position:fixed;top:0;left:0;right:0;z-index:2;background:#fff}` +
+        `.search{display:flex;align-items:center;height:${rpx(68)};margin:${rpx(14)} ${rpx(30)};padding:0 ${rpx(24)};border-radius:${rpx(34)};background:#f8f8f8;font-size:${rpx(26)};color:#999891}` +
+        `.search img{width:${rpx(32)};height:${rpx(32)};margin-right:${rpx(14)}}` +
+        `.tabs{display:flex;overflow:hidden;white-space:nowrap}.tabs span{flex:none;width:${rpx(130)};line-height:${rpx(80)};text-align:center;font-size:${rpx(30)};color:#666560}.tabs .on{color:#f6ca45;font-weight:bold}` +
+        `main{padding-top:${rpx(176)};background:#f8f8f8}.banner{display:block;width:${rpx(690)};aspect-ratio:71/20;margin:${rpx(20)} auto 0;border-radius:${rpx(16)};object-fit:cover}` +
+        `.links{display:flex;justify-content:space-around;padding:${rpx(30)} ${rpx(20)} ${rpx(10)};font-size:${rpx(24)};color:#666560}.links span{display:flex;flex-direction:column;align-items:center}.links img{width:${rpx(88)};height:${rpx(88)};margin-bottom:${rpx(10)}}` +
+        `.grid{display:grid;grid-template-columns:1fr 1fr;gap:${rpx(20)};padding:${rpx(20)} ${rpx(30)} 0}` +
+        `.tile{background:#fff;border-radius:${rpx(16)};overflow:hidden}.tile img{display:block;width:100%;aspect-ratio:1;object-fit:cover;background:#f5f5f5}` +
+        `.name{margin:${rpx(12)} ${rpx(16)} 0;font-size:${rpx(28)};line-height:${rpx(40)};height:${rpx(80)};overflow:hidden}` +
+        `.ad{position:fixed;inset:0;z-index:3;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)}.ad img{width:${rpx(600)};aspect-ratio:600/836;border-radius:${rpx(16)};object-fit:cover}` +
+        `.cnt{display:flex;justify-content:space-between;margin:${rpx(12)} ${rpx(16)} ${rpx(20)};font-size:${rpx(24)};color:#999891}.cnt b{font-weight:normal;color:#ffd800}`,
     },
+    after: measureHome,
   },
   {
     name: 'search',

@@ -5,12 +5,14 @@ import { measureScreen } from '@/common/metrics'
 import { loadLayer, onFirstUse, watchPreloadErrors } from '@/platform/chunks'
 import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
+import { setDownloadLayer } from '@/platform/download'
 import { setTransport } from '@/platform/http'
 import { fetchTransport } from '@/platform/http.web'
 import { setKeyboard } from '@/platform/keyboard'
 import { webKeyboard } from '@/platform/keyboard.web'
 import { setLottieBackend } from '@/platform/lottie'
 import { setOAuthLayer } from '@/platform/oauth'
+import { openOutside } from '@/platform/outside.web'
 import PageHost from '@/platform/PageHost.vue'
 import { afterFirstScreen, startRouter } from '@/platform/router'
 import { setShareLayer } from '@/platform/share'
@@ -21,7 +23,7 @@ import { setWebViewLayer } from '@/platform/webView'
 
 // The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
 // of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
-// The clipboard, the animation player and the sign-in and share stand-ins load on first use.
+// The clipboard, the animation player, the sign-in and share stand-ins and the downloader load on first use.
 watchPreloadErrors()
 setStorageBackend(localStorageBackend())
 setTransport(fetchTransport())
@@ -48,6 +50,16 @@ setOAuthLayer({
 })
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
+// The downloader and the install stand-in load with the first download; an outside address opens within
+// the tap that asked, as a browser requires.
+const downloads = onFirstUse(() => import('@/platform/download.web').then((m) => m.webDownloadLayer()))
+setDownloadLayer({
+  download: async (o) => (await downloads()).download(o),
+  checkPackage: async (file, size) => (await downloads()).checkPackage(file, size),
+  install: async (file) => (await downloads()).install(file),
+  restart: () => void downloads().then((d) => d.restart()),
+  openURL: openOutside,
+})
 setWebViewLayer(defineAsyncComponent(() => import('@/platform/WebFrame.web.vue')))
 
 // The first page opens before the host mounts: its chunk and its early requests leave at once.
