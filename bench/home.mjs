@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { appendStep } from './appendStep.mjs'
 
 /** The 200-story category: its tab's position in the strip ("推荐" first). */
 const LONG_TAB = 2
@@ -81,39 +82,13 @@ export async function measureHome(page, cdp, { distDir }) {
   const appends = []
   let count = toPanel.n
   while (count < LONG_COUNT) {
-    const step = await page.evaluate(
-      async ([i, before]) => {
-        const panel = document.querySelectorAll('[data-top="true"] .panel')[i]
-        const t0 = performance.now()
-        panel.scrollTo({ top: panel.scrollHeight })
-        await new Promise((done) => {
-          const check = () => {
-            if (panel.querySelectorAll('.book-tile').length > before || performance.now() - t0 > 20_000)
-              done()
-            else requestAnimationFrame(check)
-          }
-          check()
-        })
-        const t1 = await new Promise((done) => requestAnimationFrame(() => done(performance.now())))
-        await new Promise((done) => setTimeout(done, 150))
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.name.includes('/lanz/book/index/') && r.startTime >= t0)
-          .map((r) => r.responseEnd)[0]
-        const tasks = window.__bench.longTasks.filter(
-          (t) => t.start + t.duration >= t0 && t.start <= t1 + 150,
-        )
-        const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
-        return {
-          n: panel.querySelectorAll('.book-tile').length,
-          ms: t1 - t0,
-          buildMs: reply === undefined ? null : t1 - reply,
-          longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
-          scrollFrame: longest(tasks.filter((t) => reply === undefined || t.start + t.duration <= reply)),
-        }
-      },
-      [LONG_TAB, count],
-    )
+    const step = await page.evaluate(appendStep, [
+      '[data-top="true"] .panel',
+      LONG_TAB,
+      '.book-tile',
+      '/lanz/book/index/',
+      count,
+    ])
     if (step.n <= count) throw new Error(`no new tiles after ${count}`)
     appends.push({ from: count, to: step.n, ...step })
     count = step.n
