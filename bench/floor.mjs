@@ -51,11 +51,15 @@ export function requestUrl(api, { path, data, method }) {
   return `${api}${path}${query ? `?${query}` : ''}`
 }
 
-/** The `data` of each of a scenario's replies, in order, as a visitor gets them; a POST sends a form body. */
-export async function sampleReplies(api, settings, requests) {
+/**
+ * The `data` of each of a scenario's replies, in order, as a visitor (or the member of `token`) gets them; a
+ * POST sends a form body.
+ */
+export async function sampleReplies(api, settings, requests, token = '') {
   return Promise.all(
     requests.map(async (r) => {
-      const headers = signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY)
+      const signed = signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY)
+      const headers = token ? { ...signed, jwt: token } : signed
       const res = await fetch(
         requestUrl(api, r),
         r.method === 'POST'
@@ -132,7 +136,8 @@ export async function writeFloors(distDir, scenarios, api, settings) {
   const signing = scenarios.some((s) => s.requests.length > 0) ? await signingScript() : ''
   const floors = {}
   for (const s of scenarios) {
-    const replies = await sampleReplies(api, settings, s.requests)
+    const token = s.storage?.jwt ?? ''
+    const replies = await sampleReplies(api, settings, s.requests, token)
     const staticName = `${s.name}-static.html`
     writeTwins(
       resolve(dir, staticName),
@@ -149,7 +154,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
 <script>
 ${esc.toString()}
 ${plain.toString()}
-floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)})
+floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)}, ${JSON.stringify(token)})
   .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
 </script>`
     writeTwins(

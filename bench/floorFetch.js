@@ -13,19 +13,20 @@ function headers(appid, key) {
   return { CLIENT: 'WECHAT', APPID: appid, NONCE: nonce, CURTIME: curtime, ENV: '1', OPENKEY: openkey }
 }
 
-/** Resolves with the `data` of every reply, in the order asked. */
-export function run(api, appid, key, requests) {
+/** Resolves with the `data` of every reply, in the order asked; `token` signs a member in. */
+export function run(api, appid, key, requests, token) {
   return Promise.all(
     requests.map(({ path, data, method }) => {
       const query = new URLSearchParams(data || {}).toString()
+      const signed = token ? { ...headers(appid, key), jwt: token } : headers(appid, key)
       const sent =
         method === 'POST'
           ? fetch(`${api}${path}`, {
               method,
-              headers: { ...headers(appid, key), 'content-type': 'application/x-www-form-urlencoded' },
+              headers: { ...signed, 'content-type': 'application/x-www-form-urlencoded' },
               body: query,
             })
-          : fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: headers(appid, key) })
+          : fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: signed })
       return sent.then((res) => res.json()).then((body) => body.data)
     }),
   )

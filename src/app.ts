@@ -8,6 +8,8 @@ import type { App } from 'vue'
 import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
+import { releaseEarly } from './pages/release/early'
+import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
 import { registryData } from './pages'
@@ -24,6 +26,8 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 /** route → the first-screen requests the screen declares (see `platform/early.ts`). */
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
+  'pages/release/release': releaseEarly,
+  'pages/selectcontent/selectcontent': selectcontentEarly,
   'pages/tag/tag': contestEarly,
   'pages/news/news': documentEarly,
   'pages/uparse-html/uparse-html': contestEarly,

@@ -10,6 +10,8 @@ import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
+import { bookWriteRoutes } from './bookWrite.ts'
+import { chapterRoutes } from './chapter.ts'
 import { feedRoutes } from './feed.ts'
 import { adsRoutes } from './ads.ts'
 import { appUpdateRoutes } from './appUpdate.ts'
@@ -29,6 +31,8 @@ const areas: Array<(api: Api) => void> = [
   chatRoutes,
   levelRoutes,
   giftRoutes,
+  bookWriteRoutes,
+  chapterRoutes,
   feedRoutes,
   adsRoutes,
   appUpdateRoutes,
