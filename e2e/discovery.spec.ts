@@ -160,7 +160,9 @@ test('a contest from the home banner: folded introduction as text, ranked grid, 
 
   await top(page).locator('[data-test="write"]').tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/release/release')
-  expect(await page.evaluate(() => localStorage.getItem('cz:_activityid'))).toBe(String(ACTIVITY.showcase))
+  // The form took the place of the contest page: back leads to the screen below it.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(raised).toEqual([])
   expect(placeholders).toEqual([])
 })
