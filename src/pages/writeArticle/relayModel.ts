@@ -1,0 +1,145 @@
+import { G_format, G_random } from '@/common/helpers'
+import { md5 } from '@/platform/md5'
+
+/** Numbers of the service may arrive as numeric texts. */
+export type Num = number | string
+
+/** A member writing the next segment of the story, as the first reply and the socket's "ready" carry it. */
+export interface Writer {
+  uid: Num
+  icon: string
+  /** 1 once the writer has published; anything else while still writing. */
+  state: Num
+}
+
+/** `data` of /lanz/book/relay/. */
+export interface RelayInfo {
+  writer: Writer[]
+  /** 1: too many members are writing at once; the member may not start. */
+  lock: Num
+  /** The largest counted length of a segment; exactly `font` is allowed. */
+  font: Num
+  /** Relays left today on this story; −1 unlimited (the initiator). */
+  left: Num
+  /** The text before the new segment, an HTML fragment. */
+  content: string
+}
+
+/** `data` of /lanz/book/relayDetail/. */
+export interface RelayDetail {
+  eraser: Num
+  content: string
+  font: Num
+}
+
+/** `data` of /lanz/book/relayDo/. */
+export interface RelayDone {
+  cid: Num
+  isBranch: Num
+}
+
+export const TOO_LONG = '您输入的字数已超出限制'
+export const EMPTY = '请先填写内容'
+export const EDIT_TEXT = '小改一下'
+export const NO_ERASER = '橡皮擦不足'
+
+/**
+ * The counted length of a segment: ordinary spaces and line breaks do not count; everything else counts in
+ * UTF-16 units, so a character outside the Basic Multilingual Plane (most emoji) counts two.
+ */
+export function wordCount(text: string): number {
+  return text.replace(/ /g, '').replace(/[\r\n]/g, '').length
+}
+
+const num = (v: Num | null | undefined): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+export const isOverLimit = (count: number, font: Num | undefined) => count > num(font)
+
+/** −1 is unlimited; any other value below 1 means no relay is left today. */
+export const noRelayLeft = (left: Num | undefined) => num(left) < 1 && num(left) !== -1
+
+export const isUnlimited = (left: Num | undefined) => num(left) === -1
+
+export const isLocked = (lock: Num | undefined) => num(lock) !== 0
+
+export const hasEraser = (eraser: Num | undefined) => num(eraser) >= 1
+
+/** What a tap on "发布" or on the edit button does, in the order the screen tests it. */
+export type SendStep = 'nothing' | 'empty' | 'tooLong' | 'busy' | 'send'
+
+export function sendStep(o: {
+  /** No relay left (publish) or no eraser (edit): the tap does nothing. */
+  blocked: boolean
+  content: string
+  count: number
+  font: Num | undefined
+  busy: boolean
+}): SendStep {
+  if (o.blocked) return 'nothing'
+  if (o.content === '') return 'empty'
+  if (isOverLimit(o.count, o.font)) return 'tooLong'
+  if (o.busy) return 'busy'
+  return 'send'
+}
+
+function uidKey(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null
+  if (typeof v !== 'string' || v.trim() === '') return null
+  const t = v.trim()
+  return /^-?\d+(\.\d+)?$/.test(t) ? String(Number(t)) : t
+}
+
+/** One member id compared with another by value: 12 and "12" are the same member; junk matches nobody. */
+export function sameUid(a: unknown, b: unknown): boolean {
+  const x = uidKey(a)
+  return x !== null && x === uidKey(b)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const isId = (v: unknown) => uidKey(v) !== null
+
+/**
+ * The writers row after one server event. A payload of another shape than the event's record changes
+ * nothing: the socket is outside input, and the row must survive whatever arrives on it.
+ */
+export function applyWriterEvent(writers: Writer[], event: string, payload: unknown): Writer[] {
+  if (!isRecord(payload) || !isId(payload.uid)) return writers
+  const uid = payload.uid as Num
+  if (event === 'ready') {
+    // Appended as it comes: a member with two connections shows twice, as the service announces them.
+    const icon = typeof payload.icon === 'string' ? payload.icon : ''
+    const state = typeof payload.state === 'number' || typeof payload.state === 'string' ? payload.state : 0
+    return [...writers, { uid, icon, state }]
+  }
+  if (event === 'relay') return writers.map((w) => (sameUid(w.uid, uid) ? { ...w, state: 1 } : w))
+  if (event === 'out') return writers.filter((w) => !sameUid(w.uid, uid))
+  return writers
+}
+
+export const hasPublished = (w: Writer) => num(w.state) === 1
+
+/** The socket's handshake query, in this order; each opening forms its own, so no nonce is used twice. */
+export function handshakeQuery(
+  key: string,
+  now: number = Date.now(),
+): { curtime: string; nonce: string; token: string } {
+  const curtime = G_format(now)
+  const nonce = G_random(6)
+  return { curtime, nonce, token: md5(curtime + nonce + key) }
+}
+
+export const relayKeys = {
+  detail: (bookid: Num) => `bookdetail_${bookid}`,
+  refresh: (bookid: Num) => `bookrefresh_${bookid}`,
+}
+
+export const routes = {
+  help: '/pages/news/news?id=8',
+  shop: '/pages/shop/shop',
+}

@@ -1,0 +1,220 @@
+import { reactive } from 'vue'
+import { settings } from '@/config'
+import { G_checklogin, G_txImg } from '@/common/helpers'
+import { request } from '@/common/request'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
+import { openSocket, type SocketChannel } from '@/platform/socket'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideToast, showToast } from '@/platform/toast'
+import { relayApi } from './relayApi'
+import {
+  applyWriterEvent,
+  handshakeQuery,
+  EDIT_TEXT,
+  EMPTY,
+  hasEraser,
+  isLocked,
+  NO_ERASER,
+  noRelayLeft,
+  relayKeys,
+  routes,
+  sendStep,
+  TOO_LONG,
+  wordCount,
+  isOverLimit,
+  type Num,
+  type RelayDone,
+  type RelayInfo,
+  type Writer,
+} from './relayModel'
+
+export interface RelayQuery {
+  bookid?: string
+  id?: string
+}
+
+export interface RelayState {
+  /** The story id as the route gave it, decoded once. */
+  bookid: string
+  /** Above 0: the member edits that own segment. */
+  id: number
+  /** In edit mode only `font` is set. */
+  info: Partial<Omit<RelayInfo, 'writer'>> & { writer: Writer[] }
+  content: string
+  count: number
+  isdn: boolean
+  disabled: boolean
+  isprogress: boolean
+  loading: boolean
+  eraser: Num
+  editText: string
+}
+
+const SERVER_EVENTS = ['ready', 'relay', 'out'] as const
+
+function decodeOnce(raw: string | undefined): string {
+  if (raw === undefined) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** The segment id of the route; anything but a positive whole number counts as absent (a new relay). */
+function segmentId(raw: string | undefined): number {
+  const text = decodeOnce(raw).trim()
+  return /^\d{1,15}$/.test(text) ? Number(text) : 0
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const storedText = (key: string) => {
+  const v = getStorageSync(key)
+  return v === null || v === undefined ? '' : v
+}
+
+const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
+
+export function useRelay() {
+  const s: RelayState = reactive({
+    bookid: '',
+    id: 0,
+    info: { writer: [] },
+    content: '',
+    count: 0,
+    isdn: true,
+    disabled: false,
+    isprogress: false,
+    loading: false,
+    eraser: 0,
+    editText: EDIT_TEXT,
+  })
+  let socket: SocketChannel | '' = ''
+  // Once the screen has hidden or unloaded no channel opens any more, also for a reply still on its way.
+  let ended = false
+  // A reply that lands while another screen is on top must not take that screen away.
+  let onTop = false
+
+  function openChannel(): void {
+    if (ended || socket) return
+    const channel = openSocket(settings.SocketUrl, handshakeQuery(settings.SocketKey))
+    socket = channel
+    const icon = storedText('icon')
+    channel.emit('ready', { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon })
+    for (const event of SERVER_EVENTS) {
+      channel.on(event, (payload) => {
+        s.info.writer = applyWriterEvent(s.info.writer, event, payload)
+      })
+    }
+  }
+
+  function closeChannel(): void {
+    onTop = false
+    ended = true
+    if (socket) socket.close()
+  }
+
+  async function getInfo(): Promise<void> {
+    const o = await request(relayApi.relay(s.bookid))
+    if (o.kind !== 'ok') return
+    const d = o.reply.data.data
+    if (!isRecord(d)) return
+    s.isdn = false
+    hideToast()
+    s.info = { ...d, writer: Array.isArray(d.writer) ? d.writer : [] }
+    s.disabled = noRelayLeft(d.left)
+    if (!isLocked(d.lock)) openChannel()
+  }
+
+  async function getDetail(): Promise<void> {
+    const o = await request(relayApi.relayDetail(s.id))
+    if (o.kind !== 'ok') return
+    const d = o.reply.data.data
+    if (!isRecord(d)) return
+    s.isdn = false
+    hideToast()
+    s.eraser = d.eraser
+    s.content = typeof d.content === 'string' ? d.content : ''
+    s.info = { writer: [], font: d.font }
+    s.count = wordCount(s.content)
+    s.editText = hasEraser(s.eraser) ? EDIT_TEXT : NO_ERASER
+  }
+
+  function load(query: RelayQuery): void {
+    if (!G_checklogin()) return
+    s.bookid = decodeOnce(query.bookid)
+    s.id = segmentId(query.id)
+    showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
+    if (s.id > 0) void getDetail()
+    else void getInfo()
+  }
+
+  function write(): void {
+    s.count = wordCount(s.content)
+    if (isOverLimit(s.count, s.info.font)) toast(TOO_LONG)
+  }
+
+  /** Goes back one screen; a screen opened alone has nothing below it, so it leaves for the home tab. */
+  function goback(): void {
+    if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
+    else switchTab({ url: '/pages/index/index' })
+  }
+
+  function gate(blocked: boolean, busy: boolean): boolean {
+    const step = sendStep({ blocked, content: s.content, count: s.count, font: s.info.font, busy })
+    if (step === 'empty') toast(EMPTY)
+    else if (step === 'tooLong') toast(TOO_LONG)
+    return step === 'send'
+  }
+
+  async function submit(): Promise<void> {
+    if (!gate(noRelayLeft(s.info.left), s.isprogress)) return
+    s.isprogress = true
+    const text = s.content
+    const o = await request(relayApi.relayDo(s.bookid, text))
+    if (o.kind !== 'ok') {
+      // Whatever the outcome (a return from the sign-in screen included), the member may try again.
+      s.isprogress = false
+      return
+    }
+    const d: Partial<RelayDone> = isRecord(o.reply.data.data) ? o.reply.data.data : {}
+    setStorageSync(relayKeys.detail(s.bookid), { id: d.cid ?? 0, content: text, isbranch: d.isBranch ?? 0 })
+    toast('发布成功', 3000)
+    // The toast's completion comes at once: the announcement leaves before the back step closes the channel.
+    if (socket) socket.emit('relay')
+    if (onTop) goback()
+  }
+
+  async function editRelay(): Promise<void> {
+    if (!gate(!hasEraser(s.eraser), s.loading)) return
+    s.loading = true
+    const text = s.content
+    const o = await request(relayApi.relayEdit(s.id, text))
+    if (o.kind !== 'ok') {
+      s.loading = false
+      return
+    }
+    toast('修改成功', 3000)
+    setStorageSync(relayKeys.refresh(s.bookid), { id: s.id, content: text })
+    if (onTop) goback()
+  }
+
+  return {
+    state: s,
+    load,
+    write,
+    submit,
+    editRelay,
+    goback,
+    help: () => navigateTo({ url: routes.help }),
+    shop: () => navigateTo({ url: routes.shop }),
+    shown: () => void (onTop = true),
+    /** The screen hid (another screen over it, the app in the background) or unloaded. */
+    leave: closeChannel,
+  }
+}
+
+export type Relay = ReturnType<typeof useRelay>
