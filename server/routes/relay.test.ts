@@ -10,7 +10,8 @@ const service = createService({ settings: { log: () => {} } })
 beforeEach(() => service.reset())
 
 type Info = { writer: unknown[]; lock: number; font: number; left: number; content: string }
-const relay = (bookid: number, uid: number) => callApi<Info>(service, '/lanz/book/relay/', { id: bookid }, { uid })
+const relay = (bookid: number, uid: number) =>
+  callApi<Info>(service, '/lanz/book/relay/', { id: bookid }, { uid })
 const publish = (bookid: number, uid: number, content: string) =>
   callApi<{ cid: number; isBranch: number }>(
     service,
@@ -19,7 +20,12 @@ const publish = (bookid: number, uid: number, content: string) =>
     { method: 'POST', uid },
   )
 const detail = (id: number, uid: number) =>
-  callApi<{ eraser: number; content: string; font: number }>(service, '/lanz/book/relayDetail/', { id }, { uid })
+  callApi<{ eraser: number; content: string; font: number }>(
+    service,
+    '/lanz/book/relayDetail/',
+    { id },
+    { uid },
+  )
 const edit = (id: number, uid: number, content: string) =>
   callApi(service, '/lanz/book/relayEdit/', { id, content }, { method: 'POST', uid })
 
@@ -91,16 +97,24 @@ describe('publishing', () => {
     await relay(BOOK.plain, 1003)
     expect((await publish(BOOK.plain, 1003, '雾更浓了。')).data.isBranch).toBe(0)
 
-    const pages = await callApi<{ list: Array<{ id: number; content: string }> }>(service, '/lanz/book/content/', {
-      bookid: BOOK.plain,
-      page: 3,
-    })
+    const pages = await callApi<{ list: Array<{ id: number; content: string }> }>(
+      service,
+      '/lanz/book/content/',
+      {
+        bookid: BOOK.plain,
+        page: 3,
+      },
+    )
     const shown = pages.data.list.find((s) => s.id === first.data.cid)!
     // What a member typed is text, never markup.
     expect(shown.content).toBe('<p>林汐推开门。</p><p>屋里&#60;b&#62;没有&#60;/b&#62;人。</p>')
-    const branch = await callApi<{ branch: Array<{ id: number; state: number }> }>(service, '/lanz/book/branch/', {
-      bookid: BOOK.plain,
-    })
+    const branch = await callApi<{ branch: Array<{ id: number; state: number }> }>(
+      service,
+      '/lanz/book/branch/',
+      {
+        bookid: BOOK.plain,
+      },
+    )
     expect(branch.data.branch.find((s) => s.id === second.data.cid)).toMatchObject({ state: 1 })
   })
 
@@ -157,7 +171,10 @@ describe('editing an own segment', () => {
     expect(service.state.relays.erasers.get(1002)).toBe(1)
     expect((await edit(cid, 1002, '改过的\n一段')).code).toBe(100)
     expect(await detail(cid, 1002)).toMatchObject({ data: { eraser: 0, content: '改过的\n一段' } })
-    expect(await edit(cid, 1002, '再改一次')).toMatchObject({ code: 101, msg: expect.stringContaining('橡皮擦') })
+    expect(await edit(cid, 1002, '再改一次')).toMatchObject({
+      code: 101,
+      msg: expect.stringContaining('橡皮擦'),
+    })
     expect((await detail(cid, 1002)).data.content).toBe('改过的\n一段')
   })
 
