@@ -195,8 +195,32 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       conn.record.events.push({ event, data, seq: ++eventSeq, time: Date.now() })
     const current = () => conn.state === service.state
 
-    socket.on('ready', (data: unknown) => {
-      note('ready', data)
+    // A client may ask to hear that its event was taken (it closes only after that); the ack is no reply.
+    const take =
+      (handle: (data: unknown) => void) =>
+      (...args: unknown[]) => {
+        const last = args.at(-1)
+        const ack = typeof last === 'function' ? (args.pop() as () => void) : null
+        handle(args[0])
+        ack?.()
+      }
+
+    socket.on(
+      'ready',
+      take((data) => {
+        note('ready', data ?? null)
+        ready(data)
+      }),
+    )
+    socket.on(
+      'relay',
+      take((data) => {
+        note('relay', data ?? null)
+        relay()
+      }),
+    )
+
+    function ready(data: unknown): void {
       if (!current() || conn.uid !== null || !isRecord(data)) return
       const bookid = idOf(data.bookid)
       const uid = idOf(data.uid)
@@ -217,10 +241,9 @@ export function attachSocket(http: HttpServer, service: Service): Server {
         room.set(uid, { uid, icon, connections: 1, published: false })
       }
       for (const other of roomSockets(bookid, uid)) other.emit('ready', { uid, icon, state: 0 })
-    })
+    }
 
-    socket.on('relay', (data: unknown) => {
-      note('relay', data ?? null)
+    function relay(): void {
       if (!current() || conn.uid === null || conn.bookid === null) return
       const key = memberKey(conn.bookid, conn.uid)
       const owed = conn.state.relays.unannounced.get(key) ?? 0
@@ -229,7 +252,7 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       const present = roomOf(conn.state, conn.bookid).get(conn.uid)
       if (present) present.published = true
       for (const other of roomSockets(conn.bookid, conn.uid)) other.emit('relay', { uid: conn.uid })
-    })
+    }
 
     socket.on('disconnect', (reason) => {
       note('disconnect', reason)
@@ -242,7 +265,8 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       present.connections--
       if (present.connections > 0) return
       room.delete(conn.uid)
-      if (current()) for (const other of roomSockets(conn.bookid, conn.uid)) other.emit('out', { uid: conn.uid })
+      if (current())
+        for (const other of roomSockets(conn.bookid, conn.uid)) other.emit('out', { uid: conn.uid })
     })
   })
 

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import type { Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { BOOK } from '../../server/data/books.ts'
+import { createService, type Service } from '../../server/service.ts'
+import { attachSocket, relayControls, type ConnectionRecord } from '../../server/socket.ts'
+import { callApi } from '../../server/testing.ts'
+import { handshakeQuery } from '@/pages/writeArticle/relayModel'
+import type { SocketChannel } from './socket'
+import { webSocketBackend } from './socket.web'
+
+// The web channel against the relay server itself, over a real connection.
+let service: Service
+let origin: string
+let stop: () => Promise<void>
+const opened: SocketChannel[] = []
+
+beforeAll(async () => {
+  service = createService({ settings: { log: () => {} }, extend: relayControls })
+  const server = await new Promise<HttpServer>((ready) => {
+    const s = serve({ fetch: service.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      ready(s as HttpServer),
+    )
+  })
+  const io = attachSocket(server, service)
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  stop = () => new Promise((done) => void io.close(() => done()))
+})
+afterAll(() => stop())
+beforeEach(() => service.reset())
+afterEach(() => {
+  for (const ch of opened.splice(0)) ch.close()
+})
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const res = await service.app.fetch(
+    new Request(`http://svc/__standin/relay/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
+  return (await res.json()) as T
+}
+const connections = () => control<ConnectionRecord[]>('connections')
+
+async function until(ok: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await ok()) return
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error('timed out')
+}
+
+/** Opens as the relay screen does: ask the relay info, open with a fresh query, announce at once. */
+async function openAs(uid: number): Promise<SocketChannel> {
+  expect((await callApi(service, '/lanz/book/relay/', { id: BOOK.plain }, { uid })).code).toBe(100)
+  const channel = webSocketBackend().open(origin, handshakeQuery(service.settings.socketKey))
+  opened.push(channel)
+  channel.emit('ready', { bookid: String(BOOK.plain), uid: String(uid), icon: '' })
+  await until(async () => (await connections()).some((c) => c.uid === uid))
+  return channel
+}
+
+describe('the web channel against the relay server', () => {
+  it('delivers "relay" ahead of the disconnect that follows it at once', async () => {
+    const channel = await openAs(1002)
+    const published = await callApi(
+      service,
+      '/lanz/book/relayDo/',
+      { bookid: BOOK.plain, content: '新的一段' },
+      { method: 'POST', uid: 1002 },
+    )
+    expect(published.code).toBe(100)
+    channel.emit('relay')
+    channel.close()
+    await until(async () => (await connections())[0]!.connected === false)
+    expect((await connections())[0]!.events.map((e) => e.event)).toEqual(['ready', 'relay', 'disconnect'])
+  })
+
+  it(
+    'stays closed after the connection drops: no new connection, no more events',
+    { timeout: 10_000 },
+    async () => {
+      const channel = await openAs(1002)
+      const seen: unknown[] = []
+      channel.on('ready', (p) => void seen.push(p))
+      expect(await control('drop', { uid: 1002 })).toMatchObject({ dropped: 1 })
+      await new Promise((r) => setTimeout(r, 5000))
+      expect(await connections()).toHaveLength(1)
+      await openAs(1003)
+      expect(seen).toEqual([])
+    },
+  )
+
+  it('sends each opening with a nonce of its own', async () => {
+    await openAs(1002)
+    await openAs(1003)
+    const [a, b] = await connections()
+    expect(a!.query.nonce).toMatch(/^\d{6}$/)
+    expect(a!.query.nonce).not.toBe(b!.query.nonce)
+    expect(b!.uid).toBe(1003)
+  })
+})
