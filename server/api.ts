@@ -1,3 +1,4 @@
+import type { FieldReader, RawFields } from './fields.ts'
 import type { MemberRecord, State } from './state.ts'
 import type { ServiceSettings } from './settings.ts'
 
@@ -23,9 +24,14 @@ export function refuse(msg: string, code = 101, data: unknown = []): never {
   throw new Refusal(code, msg, data)
 }
 
-export interface ApiContext {
-  /** Query parameters for GET, form fields for POST (query ones too), as texts. */
-  params: Record<string, string>
+/**
+ * What a handler gets. Fields are read only through the typed readers (`text`, `whole`, `id` of
+ * `FieldReader`): a field of the wrong form is refused with 101 and a message naming it, before the
+ * handler can act on it.
+ */
+export interface ApiContext extends FieldReader {
+  /** Query parameters and body fields (the body's win) as they arrived; read them through the readers. */
+  params: RawFields
   method: string
   headers: Headers
   state: State
@@ -34,9 +40,9 @@ export interface ApiContext {
   member: MemberRecord | null
   /** The signed-in member; answers 402 when the request carries no valid token. */
   requireMember(): MemberRecord
-  /** A parameter as a whole number, or the fallback when absent or not a whole number. */
+  /** @deprecated Read through `whole` or `id`: a whole number, or the fallback when absent or not digits. */
   int(name: string, fallback?: number): number
-  /** A parameter as text ("" when absent). */
+  /** @deprecated Read through `text`: the field as text ("" when absent; other forms are refused). */
   str(name: string): string
 }
 

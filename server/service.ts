@@ -5,12 +5,14 @@ import {
   collectRoutes,
   isEnvelope,
   Refusal,
+  refuse,
   reply,
   type Api,
   type ApiContext,
   type Envelope,
   type Route,
 } from './api.ts'
+import { fieldReader, type RawFields } from './fields.ts'
 import { registerAll } from './routes/index.ts'
 import { loadSettings, type ServiceSettings } from './settings.ts'
 import { createState, type State } from './state.ts'
@@ -79,24 +81,56 @@ export function checkSignature(headers: Headers, s: ServiceSettings): string | n
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function readParams(c: Context): Promise<{ query: Record<string, string>; body: Record<string, string> }> {
-  const query = Object.fromEntries(new URL(c.req.url).searchParams)
-  let body: Record<string, string> = {}
+/** Fields of a query or form body; a name that comes more than once keeps all its values as a list. */
+function entriesToFields(entries: Iterable<[string, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of entries) {
+    if (!Object.prototype.hasOwnProperty.call(out, k)) out[k] = v
+    else out[k] = [...(Array.isArray(out[k]) ? (out[k] as unknown[]) : [out[k]]), v]
+  }
+  return out
+}
+
+const MALFORMED = '请求内容无法解析'
+
+/** The query and body fields as they arrived; a body that cannot be read is a refusal, not a failure. */
+async function readFields(c: Context): Promise<{ query: RawFields; body: RawFields }> {
+  const query = entriesToFields(new URL(c.req.url).searchParams)
+  let body: Record<string, unknown> = {}
   if (c.req.method === 'POST') {
     const type = c.req.header('content-type') ?? ''
-    if (type.includes('application/x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(await c.req.text()))
-    else if (type.includes('multipart/form-data')) {
-      const form = await c.req.formData()
-      for (const [k, v] of form) body[k] = typeof v === 'string' ? v : `[file ${v.name}]`
+    if (type.includes('application/x-www-form-urlencoded')) {
+      body = entriesToFields(new URLSearchParams(await c.req.text()))
+    } else if (type.includes('multipart/form-data')) {
+      const form = await c.req.formData().catch(() => refuse(MALFORMED))
+      body = entriesToFields(form)
     } else if (type.includes('json')) {
-      try {
-        body = (await c.req.json()) as Record<string, string>
-      } catch {
-        body = {}
-      }
+      const parsed: unknown = await c.req.json().catch(() => refuse(MALFORMED))
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(MALFORMED)
+      body = { ...(parsed as Record<string, unknown>) }
     }
   }
   return { query, body }
+}
+
+/** A field as the request log shows it: texts as they are, anything else described. */
+/** The fields of a request, read once: the log and the handler see the same values. */
+const fieldCache = new WeakMap<Request, Promise<{ query: RawFields; body: RawFields }>>()
+function fieldsOf(c: Context): Promise<{ query: RawFields; body: RawFields }> {
+  let fields = fieldCache.get(c.req.raw)
+  if (!fields) {
+    fields = readFields(c)
+    fieldCache.set(c.req.raw, fields)
+  }
+  return fields
+}
+
+function logged(fields: RawFields): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields)) {
+    out[k] = typeof v === 'string' ? v : v instanceof File ? `[file ${v.name}]` : JSON.stringify(v)
+  }
+  return out
 }
 
 function dropConnection(c: Context): never {
@@ -146,12 +180,20 @@ export function createService(options: ServiceOptions = {}): Service {
     },
     takeNext: (path) => nextReplies.get(path)?.shift(),
     async record(c, signed) {
-      const { query, body } = await readParams(c)
+      const { query, body } = await fieldsOf(c)
       const headers: Record<string, string> = {}
       c.req.raw.headers.forEach((v, k) => (headers[k] = v))
       const signature = signed ? checkSignature(c.req.raw.headers, settings) : null
       const path = new URL(c.req.url).pathname
-      const entry = { method: c.req.method, path, headers, query, body, time: Date.now(), signature }
+      const entry = {
+        method: c.req.method,
+        path,
+        headers,
+        query: logged(query),
+        body: logged(body),
+        time: Date.now(),
+        signature,
+      }
       service.requests.push(entry)
       return entry
     },
@@ -187,7 +229,14 @@ export function createService(options: ServiceOptions = {}): Service {
   options.extend?.(app, service)
 
   app.all('/lanz/*', async (c) => {
-    const { path, query, body, signature } = await service.record(c, true)
+    let recorded: RecordedRequest
+    try {
+      recorded = await service.record(c, true)
+    } catch (e) {
+      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message, data: e.data })
+      throw e
+    }
+    const { path, signature } = recorded
 
     const canned = service.takeNext(path)
     if (canned) return cannedResponse(c, canned)
@@ -200,8 +249,11 @@ export function createService(options: ServiceOptions = {}): Service {
     const token = c.req.header('jwt') ?? ''
     const uid = token ? service.state.tokens.get(token) : undefined
     const member = uid === undefined ? null : (service.state.members.get(uid) ?? null)
-    const params = { ...query, ...body }
+    const { query, body } = await fieldsOf(c)
+    const params: RawFields = { ...query, ...body }
+    const fields = fieldReader(params)
     const ctx: ApiContext = {
+      ...fields,
       params,
       method: c.req.method,
       headers: c.req.raw.headers,
@@ -214,9 +266,9 @@ export function createService(options: ServiceOptions = {}): Service {
       },
       int(name, fallback = 0) {
         const v = params[name]
-        return v !== undefined && /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
+        return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
       },
-      str: (name) => params[name] ?? '',
+      str: (name) => fields.text(name),
     }
     try {
       const result = await route.handler(ctx)

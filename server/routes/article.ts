@@ -46,7 +46,7 @@ export const articles: readonly ArticleDoc[] = [
 
 export function articleRoutes(api: Api): void {
   api.get('/lanz/article/detail/', (ctx) => {
-    const doc = articles.find((a) => a.id === ctx.int('id', -1))
+    const doc = articles.find((a) => a.id === ctx.id('id'))
     if (!doc) refuse('文章不存在')
     return { id: doc.id, title: doc.title, content: doc.content }
   })

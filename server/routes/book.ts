@@ -83,7 +83,7 @@ function bookView(book: BookRecord) {
 
 export function bookRoutes(api: Api): void {
   api.get('/lanz/book/read/', (ctx) => {
-    const book = readableBook(ctx, ctx.int('id', -1))
+    const book = readableBook(ctx, ctx.id('id'))
     const data: Record<string, unknown> = {
       book: bookView(book),
       master: book.master,
@@ -102,15 +102,15 @@ export function bookRoutes(api: Api): void {
   })
 
   api.get('/lanz/book/content/', (ctx) => {
-    const book = readableBook(ctx, ctx.int('bookid', -1))
-    const page = Math.max(1, ctx.int('page', 1))
+    const book = readableBook(ctx, ctx.id('bookid'))
+    const page = Math.max(1, ctx.whole('page', { fallback: 1 }))
     let rows = book.segments
     let chapter: Record<string, unknown> | [] = []
     if (book.chapters.length > 0) {
       // Without a chapter, or with one the story no longer has, the reader gets the first chapter.
       const at = Math.max(
         0,
-        book.chapters.findIndex((c) => c.id === ctx.int('chapterid', 0)),
+        book.chapters.findIndex((c) => c.id === ctx.id('chapterid', { optional: true })),
       )
       const c = book.chapters[at]!
       rows = book.segments.filter((s) => s.chapter === c.id)
@@ -130,7 +130,7 @@ export function bookRoutes(api: Api): void {
 
   api.get('/lanz/book/config/', (ctx) => {
     const m = ctx.requireMember()
-    const book = ctx.state.books.get(ctx.int('bookid', -1))
+    const book = ctx.state.books.get(ctx.id('bookid'))
     if (!book) refuse('作品不存在')
     if (book.master !== m.uid) refuse('只有作品发起人可以修改设置')
     return {
@@ -145,7 +145,7 @@ export function bookRoutes(api: Api): void {
 
   api.get('/lanz/book/gift/', (ctx) => {
     const gift = sampleGifts.map((g) => ({ ...g }))
-    if (ctx.int('type', 0) === 1) return { gift }
+    if (ctx.whole('type', { fallback: 0 }) === 1) return { gift }
     const balance = ctx.member ? ctx.state.giftBalances.get(ctx.member.uid) : undefined
     return { gift, money: balance?.money ?? 0, gold: balance?.gold ?? 0 }
   })

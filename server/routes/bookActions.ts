@@ -28,16 +28,16 @@ registerSeed((state) => {
 
 export function bookActionRoutes(api: Api): void {
   api.get('/lanz/book/branch/', (ctx) => {
-    const book = readableBook(ctx, ctx.int('bookid', 0))
+    const book = readableBook(ctx, ctx.id('bookid'))
     return { branch: book.branch.map((s) => segmentView(ctx, s)) }
   })
 
   // The same call buries for a member and deletes for the story's initiator: the token decides which.
   api.post('/lanz/book/bad/', (ctx) => {
     const me = ctx.requireMember()
-    const book = readableBook(ctx, ctx.int('bookid', 0))
-    const cid = ctx.int('cid', 0)
-    const type = ctx.int('type', 0)
+    const book = readableBook(ctx, ctx.id('bookid'))
+    const cid = ctx.id('cid')
+    const type = ctx.whole('type', { fallback: 0 })
     if (type < 1 || type > 5) refuse('请选择埋Ta的理由')
     const at = book.segments.findIndex((s) => s.id === cid)
     if (at < 0) refuse(book.branch.some((s) => s.id === cid) ? '竞选中的内容不能埋' : '内容不存在')

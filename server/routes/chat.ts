@@ -3,7 +3,7 @@ import '../data/chats.ts'
 import type { BookRecord } from '../data/books.ts'
 
 function chatBook(ctx: ApiContext): BookRecord {
-  const book = ctx.state.books.get(ctx.int('bookid', 0))
+  const book = ctx.state.books.get(ctx.id('bookid'))
   if (!book) refuse('作品不存在')
   if (book.takenDown) refuse(book.takenDown)
   return book
@@ -16,7 +16,7 @@ export function chatRoutes(api: Api): void {
   api.get('/lanz/book/chat/', (ctx) => {
     const book = chatBook(ctx)
     const newestFirst = [...(ctx.state.chats.get(book.id) ?? [])].reverse()
-    const list = pageOf(newestFirst, ctx.int('page', 1)).map((m) => {
+    const list = pageOf(newestFirst, ctx.whole('page', { fallback: 1 })).map((m) => {
       const sender = ctx.state.members.get(m.uid)
       return { uid: m.uid, nickname: sender?.nickname ?? '', icon: sender?.icon ?? '', content: m.content }
     })
@@ -26,9 +26,11 @@ export function chatRoutes(api: Api): void {
   api.post('/lanz/book/chatSend/', (ctx) => {
     const me = ctx.requireMember()
     const book = chatBook(ctx)
-    const content = ctx.str('content')
-    if (content === '') refuse('请输入内容')
-    if (content.length > MAX_LENGTH) refuse(`热聊内容不能超过${MAX_LENGTH}字`)
+    const content = ctx.text('content', {
+      empty: '请输入内容',
+      max: MAX_LENGTH,
+      tooLong: `热聊内容不能超过${MAX_LENGTH}字`,
+    })
     const list = ctx.state.chats.get(book.id) ?? []
     list.push({ uid: me.uid, content, time: Date.now() })
     ctx.state.chats.set(book.id, list)

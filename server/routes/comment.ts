@@ -87,26 +87,34 @@ const MAX_LENGTH = 500
 
 export function commentRoutes(api: Api): void {
   api.get('/lanz/comment/list/', (ctx) => {
-    const type = ctx.int('type', -1)
+    const type = ctx.whole('type')
     if (!LIST_TYPES.includes(type)) refuse('参数错误')
-    const all = commentsOn(ctx.state, type as CommentType, ctx.int('cid', 0))
-    return { list: pageOf(all, ctx.int('page', 1)).map((c) => view(ctx, c)), count: all.length }
+    const all = commentsOn(ctx.state, type as CommentType, ctx.id('cid'))
+    return {
+      list: pageOf(all, ctx.whole('page', { fallback: 1 })).map((c) => view(ctx, c)),
+      count: all.length,
+    }
   })
 
   api.get('/lanz/comment/reply/', (ctx) => {
-    if (ctx.int('type', 0) !== 0) refuse('参数错误')
-    const all = commentsOn(ctx.state, 0, ctx.int('cid', 0))
-    return { list: pageOf(all, ctx.int('page', 1)).map((c) => view(ctx, c)), count: all.length }
+    if (ctx.whole('type', { fallback: 0 }) !== 0) refuse('参数错误')
+    const all = commentsOn(ctx.state, 0, ctx.id('cid'))
+    return {
+      list: pageOf(all, ctx.whole('page', { fallback: 1 })).map((c) => view(ctx, c)),
+      count: all.length,
+    }
   })
 
   api.post('/lanz/comment/add/', (ctx) => {
     const me = ctx.requireMember()
-    const type = ctx.int('type', -1)
-    const cid = ctx.int('cid', 0)
-    const content = ctx.str('content')
+    const type = ctx.whole('type')
+    const cid = ctx.id('cid')
     if (!ADD_TYPES.includes(type)) refuse('参数错误')
-    if (content === '') refuse('请输入内容')
-    if (content.length > MAX_LENGTH) refuse(`评论不能超过${MAX_LENGTH}字`)
+    const content = ctx.text('content', {
+      empty: '请输入内容',
+      max: MAX_LENGTH,
+      tooLong: `评论不能超过${MAX_LENGTH}字`,
+    })
     const target = targets.get(type as CommentType)
     if (!target) refuse('评论的内容不存在')
     const why = cid > 0 ? target.check(ctx.state, cid) : '评论的内容不存在'

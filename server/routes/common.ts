@@ -64,8 +64,8 @@ const LIKE_TYPES = [0, 2, 3, 4]
 
 function like(ctx: ApiContext) {
   const me = ctx.requireMember()
-  const type = ctx.int('type', -1)
-  const cid = ctx.int('cid', 0)
+  const type = ctx.whole('type')
+  const cid = ctx.id('cid')
   if (!LIKE_TYPES.includes(type)) refuse('参数错误')
   if (cid <= 0) refuse('内容审核通过后可执行此操作')
   const lookup = lookups.get(type)
@@ -77,7 +77,7 @@ function like(ctx: ApiContext) {
     ctx.state.looseLikes.set(key, set)
     return { good: set.size }
   }
-  const target = lookup(ctx.state, cid, ctx.int('bookid', 0))
+  const target = lookup(ctx.state, cid, ctx.id('bookid', { optional: true }))
   if (!target) refuse('内容不存在')
   const { record } = target
   if (target.ownRefused && record.uid === me.uid) refuse('无法对自己的接龙内容点赞！')
@@ -90,7 +90,7 @@ function like(ctx: ApiContext) {
 }
 
 function book(ctx: ApiContext): BookRecord {
-  const found = ctx.state.books.get(ctx.int('bookid', 0))
+  const found = ctx.state.books.get(ctx.id('bookid'))
   if (!found) refuse('作品不存在')
   return found
 }

@@ -9,17 +9,14 @@ export function giftRoutes(api: Api): void {
   // The catalogues themselves (`/lanz/book/gift/`, both types) are served beside the read context.
   api.post('/lanz/book/sendGift/', (ctx) => {
     const me = ctx.requireMember()
-    const book = readableBook(ctx, ctx.int('bookid', -1))
-    const gift = findGift(ctx.int('gid', 0))
+    const book = readableBook(ctx, ctx.id('bookid'))
+    const gift = findGift(ctx.id('gid'))
     if (!gift) refuse('礼物不存在')
     // The token ties a send to the catalogue the app was shown; a stale or forged one is turned away.
-    if (ctx.str('token') !== gift.token) refuse('礼物信息已失效，请刷新后重试')
-    const rawNum = ctx.str('num').trim()
-    if (!/^\d+$/.test(rawNum) || Number(rawNum) < 1 || Number(rawNum) > MAX_PIECES) refuse('赠送数量不正确')
-    const num = Number(rawNum)
+    if (ctx.text('token', { max: 128 }) !== gift.token) refuse('礼物信息已失效，请刷新后重试')
+    const num = ctx.whole('num', { min: 1, max: MAX_PIECES, wrong: '赠送数量不正确' })
 
-    const cid = ctx.int('cid', -1)
-    if (cid < 0) refuse('参数错误')
+    const cid = ctx.id('cid')
     const hit = cid > 0 ? findMainSegment(ctx.state, cid) : undefined
     if (cid > 0 && (!hit || hit.book.id !== book.id)) refuse('段落不存在')
 

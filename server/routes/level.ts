@@ -63,7 +63,7 @@ function winners(ctx: ApiContext, book: BookRecord) {
 
 export function levelRoutes(api: Api): void {
   api.get('/lanz/book/level/', (ctx) => {
-    const book = ctx.state.books.get(ctx.int('bookid', 0))
+    const book = ctx.state.books.get(ctx.id('bookid'))
     if (!book) refuse('作品不存在')
     const level = clampLevel(book.booklevel)
     const next = LEVELS[clampLevel(level + 1)]

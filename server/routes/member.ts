@@ -49,7 +49,7 @@ function safeIcon(icon: string, settings: ServiceSettings): string {
 }
 
 function requireMobile(ctx: ApiContext): string {
-  const mobile = normalMobile(ctx.str('mobile'))
+  const mobile = normalMobile(ctx.text('mobile', { max: 32 }))
   if (!mobile) refuse('手机号码不正确')
   return mobile
 }
@@ -87,10 +87,10 @@ function platformLogin(ctx: ApiContext, provider: Provider, profile: PlatformPro
 
 function profileFrom(ctx: ApiContext): PlatformProfile {
   return {
-    openid: ctx.str('openid'),
-    unionid: ctx.str('unionid'),
-    nickname: ctx.str('nickname'),
-    icon: ctx.str('icon'),
+    openid: ctx.text('openid', { max: 128 }),
+    unionid: ctx.text('unionid', { max: 128 }),
+    nickname: ctx.text('nickname', { max: 64 }),
+    icon: ctx.text('icon', { max: 1024 }),
   }
 }
 
@@ -107,7 +107,7 @@ export function memberRoutes(api: Api): void {
   api.post('/lanz/member/mobileLogin/', (ctx) => {
     const { state, settings } = ctx
     const mobile = requireMobile(ctx)
-    takeCode(state, mobile, ctx.str('sms'))
+    takeCode(state, mobile, ctx.text('sms', { max: 16 }))
     let member = [...state.members.values()].find((m) => m.mobile === mobile)
     if (!member) {
       member = addMember(state, { nickname: `用户${mobile.slice(-4)}`, icon: defaultIcon(settings), mobile })
@@ -117,15 +117,15 @@ export function memberRoutes(api: Api): void {
   })
 
   api.post('/lanz/member/qqLogin/', (ctx) => {
-    if (ctx.str('client') !== '1') refuse('参数错误')
+    if (ctx.whole('client') !== 1) refuse('参数错误')
     return platformLogin(ctx, 'qq', profileFrom(ctx))
   })
 
   api.post('/lanz/member/wechatLogin/', (ctx) => {
-    const client = ctx.str('client')
-    if (client === '1') return platformLogin(ctx, 'wechat', profileFrom(ctx))
-    if (client !== '3') refuse('参数错误')
-    const code = ctx.str('code')
+    const client = ctx.whole('client')
+    if (client === 1) return platformLogin(ctx, 'wechat', profileFrom(ctx))
+    if (client !== 3) refuse('参数错误')
+    const code = ctx.text('code', { max: 128 })
     const profile = code ? ctx.state.wechatCodes.get(code) : undefined
     if (!profile) refuse('授权码无效或已过期')
     ctx.state.wechatCodes.delete(code)
@@ -139,7 +139,7 @@ export function memberRoutes(api: Api): void {
     const mobile = requireMobile(ctx)
     const owner = [...state.members.values()].find((m) => m.mobile === mobile)
     if (owner && owner.uid !== member.uid) refuse('该手机号已绑定其他账号')
-    takeCode(state, mobile, ctx.str('sms'))
+    takeCode(state, mobile, ctx.text('sms', { max: 16 }))
     member.mobile = mobile
     state.bound.set(member.uid, 1)
     return []

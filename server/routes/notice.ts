@@ -40,7 +40,7 @@ export function noticeRoutes(api: Api): void {
     const member = ctx.requireMember()
     const counts = ctx.state.unread.get(member.uid) ?? none
     const count = counts.fans + counts.good + counts.comment + counts.notice
-    if (ctx.int('count') === 1) return { count }
+    if (ctx.whole('count', { fallback: 0 }) === 1) return { count }
     return { ...counts, newest: [], count }
   })
 }

@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { getCurrentPages, navigateTo, switchTab } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const cdn = settings.CdnUrl
@@ -131,6 +131,15 @@ export function G_checklogin(): boolean {
   setStorageSync('uid', '')
   openOnce(LOGIN_URL)
   return false
+}
+
+/**
+ * Back one screen; a screen opened alone (a reload, a typed or shared address) has none below it, so the
+ * member goes to the home tab instead of staying put.
+ */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
+  else switchTab({ url: '/pages/index/index' })
 }
 
 /** Leaves the sign-in screen for the home tab when a token is stored. */

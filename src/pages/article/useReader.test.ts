@@ -78,6 +78,43 @@ describe('paging from the first page to the end', () => {
   })
 })
 
+describe('a page that gets no reply', () => {
+  it('hides the pill with the failure toast, and the next reach-bottom asks the same page again', async () => {
+    signIn()
+    const { story, reader, s } = await open({ segments: 25 })
+    story.control.failNext = true
+    reader.reachBottom()
+    expect(s.datamore).toBe(false)
+    await settle()
+    expect(toasts.current).toMatchObject({ title: '请稍后重试' })
+    expect(s.datamore).toBe(true)
+    expect(ids(s.list)).toHaveLength(10)
+
+    reader.reachBottom()
+    await settle()
+    expect(story.pages()).toEqual(['1', '2', '2'])
+    expect(ids(s.list)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+
+  it('a dropped first page leaves no pill, and the next reach-bottom asks page 1', async () => {
+    signIn()
+    const story = storyTransport({ segments: 5 })
+    setTransport(story.transport)
+    const reader = useReader()
+    reader.load({ bookid: '101' })
+    await settle()
+    story.control.failNext = true
+    reader.show()
+    await settle()
+    expect(reader.state.datamore).toBe(true)
+    expect(reader.state.list).toEqual([])
+    reader.reachBottom()
+    await settle()
+    expect(story.pages()).toEqual(['1', '1'])
+    expect(reader.state.list).toHaveLength(5)
+  })
+})
+
 describe('resuming', () => {
   it('starts at the resume page and puts earlier pages in front, tap by tap', async () => {
     signIn()
@@ -339,6 +376,23 @@ describe('opening', () => {
     expect(topRoute()).toBe('pages/violation/violation')
     expect(s.isdn).toBe(true)
     expect(toasts.texts()).toContain('该作品因违规已被下架')
+  })
+
+  it.each([101, 102])(
+    'keeps the refusal (%i) of the story in view when the first page arrives after it',
+    async (readCode) => {
+      const { s } = await open({ segments: 3, readCode })
+      expect(s.list).toHaveLength(3)
+      expect(toasts.current).toMatchObject({ title: '该作品因违规已被下架' })
+      // Blank and hidden, but with its back arrow.
+      expect([s.isdn, s.unreadable]).toEqual([true, true])
+    },
+  )
+
+  it('the first reply still hides the opening toast', async () => {
+    await open({ segments: 3 })
+    expect(toasts.log.map((t) => t.title)).toEqual(['加载中...'])
+    expect(toasts.current).toBeNull()
   })
 })
 

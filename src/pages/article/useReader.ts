@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
+import * as bookApi from '@/api/book'
 import { G_checklogin, openOnce } from '@/common/helpers'
-import { ajax, replyCode } from '@/common/request'
+import { request, sendRequest, type Outcome } from '@/common/request'
+import { idOf, isYes, queryFlag, queryId, sameId, whole } from '@/common/values'
 import { navigateTo } from '@/platform/nav'
 import { pageScrollTo } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
-import { idOf, isEmptyMember, isRecord, keys, parseBookId, queryFlag, routes, sameId } from './readerModel'
+import { isEmptyMember, isRecord, keys, routes } from './readerModel'
 import { textCon } from './textCon'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Member, Num, ReadData, RelayContent } from './types'
 import { segmentsState, useSegments, type SegmentsState } from './useSegments'
@@ -33,6 +35,11 @@ export interface ReaderState extends SegmentsState {
   bookCollect: number
   /** The whole screen stays hidden until the first read context. */
   isdn: boolean
+  /**
+   * The read context was refused or never came: the screen stays blank under the request layer's message,
+   * and only its back arrow shows, so a reader opened alone still has a way out.
+   */
+  unreadable: boolean
 }
 
 export interface ReaderQuery {
@@ -59,48 +66,67 @@ export function useReader() {
     iscollect: 0,
     bookCollect: 0,
     isdn: true,
+    unreadable: false,
   }) as ReaderState
-  const segments = useSegments(s)
+
+  /**
+   * The opening "加载中..." still shows. The first reply hides it, but only it: once a refusal's message has
+   * taken its place, hiding "the toast that shows" would take the message away within milliseconds.
+   */
+  let openingToast = false
+  const hideOpeningToast = () => {
+    if (!openingToast) return
+    openingToast = false
+    hideToast()
+  }
+  /** A call without a failure path of its own ended so: the request layer's message has taken the toast's place. */
+  const toastReplaced = (o: Outcome<unknown>) => {
+    if (o.kind === 'refused' || o.kind === 'failed') openingToast = false
+  }
+
+  const segments = useSegments(s, { arrived: hideOpeningToast, missed: toastReplaced })
   const readListeners: ReadListener[] = []
   let scrollTimer: ReturnType<typeof setTimeout> | null = null
 
+  function takeReadContext(d: ReadData): void {
+    // Before the state changes: what a listener starts (a picture's download) goes ahead of the render.
+    for (const listen of readListeners) listen(d)
+    s.isdn = false
+    s.unreadable = false
+    hideOpeningToast()
+    s.book = d.book
+    s.master = d.master
+    s.animateList = Array.isArray(d.gift) ? d.gift : []
+    s.member = isRecord(d.member) ? d.member : {}
+    s.order = Array.isArray(d.order) ? d.order : []
+    s.bookCollect = whole(d.book.collect)
+    s.iscollect = isYes(s.member.iscollect) ? 1 : 0
+  }
+
   function getInfo(): void {
-    ajax<ReadData>({
-      url: '/lanz/book/read/',
-      data: { id: s.bookid },
-      success: (res) => {
-        const d = res.data.data
-        if (!isRecord(d) || !isRecord(d.book)) return
-        // Before the state changes: what a listener starts (a picture's download) goes ahead of the render.
-        for (const listen of readListeners) listen(d)
-        s.isdn = false
-        hideToast()
-        s.book = d.book
-        s.master = d.master
-        s.animateList = Array.isArray(d.gift) ? d.gift : []
-        s.member = isRecord(d.member) ? d.member : {}
-        s.order = Array.isArray(d.order) ? d.order : []
-        s.bookCollect = Number(d.book.collect) || 0
-        s.iscollect = Number(s.member.iscollect) === 1 ? 1 : 0
-      },
-      error: (res) => {
-        // A story that may not be opened: the request layer shows the service's reason over this screen.
-        if (replyCode(res) === 102) openOnce(routes.violation)
-      },
+    // The read context has its own failure path (a story that may not be opened), so no "请稍后重试".
+    sendRequest<ReadData>({ ...bookApi.read(s.bookid), ownFailureToast: true }, (o) => {
+      if (o.kind === 'ok') {
+        const d = o.reply.data.data
+        if (isRecord(d) && isRecord(d.book)) takeReadContext(d)
+        return
+      }
+      if (o.kind === 'refused') openingToast = false
+      if (s.book) return
+      s.unreadable = true
+      // A story that may not be opened: the request layer shows the service's reason over this screen.
+      if (o.kind === 'refused' && o.code === 102) openOnce(routes.violation)
     })
-    ajax<GiftCatalogue>({
-      url: '/lanz/book/gift/',
-      data: { type: 0 },
-      success: (res) => {
-        if (isRecord(res.data.data)) s.giftMainList = res.data.data
-      },
+    void request(bookApi.gift(0)).then((o) => {
+      if (o.kind === 'ok' && isRecord(o.reply.data.data)) s.giftMainList = o.reply.data.data
+      else toastReplaced(o)
     })
   }
 
   function load(query: ReaderQuery): void {
     s.share = queryFlag(query.share)
     s.index = queryFlag(query.index)
-    const bookid = parseBookId(query.bookid)
+    const bookid = queryId(query.bookid)
     if (!bookid) {
       s.invalid = true
       showToast({ title: NOT_A_STORY, icon: 'none' })
@@ -111,6 +137,7 @@ export function useReader() {
     s.uid = uid === null || uid === undefined ? '' : String(uid)
     s.chapterid = idOf(getStorageSync(keys.chapter(bookid)))
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
+    openingToast = true
     getInfo()
   }
 
@@ -133,7 +160,7 @@ export function useReader() {
     const detail = getStorageSync(keys.detail(s.bookid))
     removeStorageSync(keys.detail(s.bookid))
     if (!isRecord(detail)) return
-    const isbranch = Number(detail.isbranch) === 1
+    const isbranch = isYes(detail.isbranch)
     const seg = ownSegment(detail.id as Num, textCon(String(detail.content ?? '')))
     if (isbranch) s.branch.push(seg)
     else s.list.push(seg)
@@ -165,7 +192,7 @@ export function useReader() {
       if (seg) seg.content = textCon(edited.content)
     }
 
-    if (Number(chapterRefresh) === 1 && storedChapter > 0) {
+    if (isYes(chapterRefresh) && storedChapter > 0) {
       removeStorageSync(keys.chapterRefresh(s.bookid))
       dropNewSegment()
       segments.switchChapter(storedChapter)
@@ -184,14 +211,14 @@ export function useReader() {
   }
 
   function reachBottom(): void {
-    if (!s.invalid) segments.getList(false)
+    if (!s.invalid) void segments.getList(false)
   }
 
   function editContent(): void {
     const signedIn = G_checklogin()
     // The reason comes first, so a member who may not continue learns why even while signing in.
     const relay = s.member.relay
-    if (isRecord(relay) && Number(relay.can) === 0) {
+    if (isRecord(relay) && whole(relay.can) === 0) {
       showToast({ title: String(relay.msg ?? ''), icon: 'none' })
       return
     }

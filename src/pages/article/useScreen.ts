@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { ajax } from '@/common/request'
-import { navigateBack, navigateTo, switchTab } from '@/platform/nav'
+import { backOrHome } from '@/common/helpers'
+import { navigateTo, switchTab } from '@/platform/nav'
 import type { BackPressEvent } from '@/platform/page'
 import { foldIntro, isRecord, routes, topBarFade } from './readerModel'
 import type { BookConfig } from './types'
@@ -78,7 +79,7 @@ export function useScreen(reader: Reader, dialogs: Dialogs) {
     } else if (leavesToHome()) {
       switchTab({ url: routes.home })
     } else {
-      navigateBack({ delta: 1 })
+      backOrHome()
     }
   }
 

@@ -1,13 +1,14 @@
-import { ajax } from '@/common/request'
+import * as bookApi from '@/api/book'
+import { pageGuard, PAGE_SIZE } from '@/common/paging'
+import { request, type Outcome } from '@/common/request'
+import { idOf, sameId } from '@/common/values'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideToast } from '@/platform/toast'
-import { chapterOf, idOf, keys } from './readerModel'
+import { chapterOf, keys } from './readerModel'
 import type { Chapter, ContentData, RelayContent } from './types'
 
 export const HISTORY_FIRST = '之前看到这里，点击加载上一页'
 export const HISTORY_LOADING = '历史数据加载中...'
 export const HISTORY_MORE = '继续加载上一页'
-const PAGE_SIZE = 10
 
 /** The reader's segments, pages and chapters. */
 export interface SegmentsState {
@@ -59,26 +60,30 @@ export function segmentsState(): SegmentsState {
 
 const rows = (v: unknown): RelayContent[] => (Array.isArray(v) ? (v as RelayContent[]) : [])
 
+export interface SegmentsOptions {
+  /** A page reply came: the opening toast, if it still shows, goes. */
+  arrived: () => void
+  /** A page request ended without rows to show: the request layer has put its toast over the opening one. */
+  missed: (o: Outcome<ContentData>) => void
+}
+
 /**
  * Paging of the main line (10 segments a page, from the resume page, earlier pages on request) and the
  * moves between chapters. `s` is the screen's reactive state.
  */
-export function useSegments(s: SegmentsState) {
-  /**
-   * Counts restarts (a chapter switch, a reload from the resume page). A reply asked for before the latest
-   * restart belongs to a list the reader has left, so it is dropped instead of landing in the new one.
-   */
-  let generation = 0
+export function useSegments(s: SegmentsState, o: SegmentsOptions) {
+  // One page request at a time; a restart (a chapter switch, a reload from the resume page) makes a reply
+  // still on its way stale, so rows of the list the reader left never land in the new one.
+  const pages = pageGuard()
+  const history = pageGuard()
+  /** The list has ended: only a restart asks for segments again. */
+  let ended = false
 
   const resumeKey = () => keys.resume(s.bookid, s.uid)
-
-  function pageQuery(page: number): Record<string, number> {
-    const data: Record<string, number> = { bookid: s.bookid, page }
-    if (s.chapterid > 0) data.chapterid = s.chapterid
-    return data
-  }
+  const ask = (page: number) => request(bookApi.content(s.bookid, page, s.chapterid))
 
   function endOfList(): void {
+    ended = true
     if (!s.chapter) {
       s.canRelease = true
       return
@@ -87,9 +92,7 @@ export function useSegments(s: SegmentsState) {
     if (idOf(s.chapter.next) < 1) s.canRelease = true
   }
 
-  function applyPage(d: Partial<ContentData>, history: boolean): void {
-    s.datamore = true
-    hideToast()
+  function applyPage(d: Partial<ContentData>, withHistory: boolean): void {
     s.chapter = chapterOf(d.chapter)
     const chapterId = idOf(s.chapter?.id)
     // The next opening starts in this chapter; this visit keeps asking without one.
@@ -97,16 +100,11 @@ export function useSegments(s: SegmentsState) {
 
     const list = rows(d.list)
     if (list.length > 0) {
-      s.loading = false
-      if (history) s.isShowHistory = true
+      if (withHistory) s.isShowHistory = true
       s.list.push(...list)
       setStorageSync(resumeKey(), s.page)
-      if (list.length === PAGE_SIZE) {
-        s.page += 1
-      } else {
-        endOfList()
-        s.loading = true
-      }
+      if (list.length === PAGE_SIZE) s.page += 1
+      else endOfList()
     } else {
       endOfList()
       s.page -= 1
@@ -118,21 +116,28 @@ export function useSegments(s: SegmentsState) {
     if (branch.length > 0) s.branch = branch
   }
 
-  function getList(history = false): void {
-    if (s.loading) return
+  async function getList(withHistory = false): Promise<void> {
+    if (ended) return
+    const ticket = pages.begin()
+    if (ticket === null) return
     s.loading = true
     s.datamore = false
-    const mine = generation
-    ajax<ContentData>({
-      url: '/lanz/book/content/',
-      data: pageQuery(s.page),
-      success: (res) => {
-        if (mine === generation) applyPage(res.data.data ?? {}, history)
-      },
-    })
+    const outcome = await ask(s.page)
+    // A restart meanwhile owns the list (and its own request) now.
+    if (!pages.end(ticket)) return
+    // Whatever the outcome: the pill goes with the reply or the failure toast, and a page that did not come
+    // is asked again at the next reach-bottom.
+    s.datamore = true
+    if (outcome.kind === 'ok') {
+      o.arrived()
+      applyPage(outcome.reply.data.data ?? {}, withHistory)
+    } else {
+      o.missed(outcome)
+    }
+    s.loading = ended
   }
 
-  function getHistory(): void {
+  async function getHistory(): Promise<void> {
     if (s.showHistoryLoading) return
     s.showHistoryLoading = true
     s.hispage -= 1
@@ -141,57 +146,61 @@ export function useSegments(s: SegmentsState) {
       return
     }
     s.showHistoryText = HISTORY_LOADING
-    const mine = generation
-    ajax<ContentData>({
-      url: '/lanz/book/content/',
-      data: pageQuery(s.hispage),
-      success: (res) => {
-        if (mine !== generation) return
-        hideToast()
-        if (s.hispage - 1 < 1) s.isShowHistory = false
-        const list = rows(res.data.data?.list)
-        if (list.length === 0) return
-        s.showHistoryLoading = false
-        s.showHistoryText = HISTORY_MORE
-        if (list.length !== PAGE_SIZE) {
-          s.isShowHistory = false
-          s.showHistoryLoading = true
-        }
-        s.list.unshift(...list)
-      },
-    })
+    const ticket = history.begin()
+    if (ticket === null) return
+    const outcome = await ask(s.hispage)
+    if (!history.end(ticket)) return
+    // A page that did not come leaves the row as it is until the next restart from a resume page.
+    if (outcome.kind !== 'ok') return o.missed(outcome)
+    o.arrived()
+    if (s.hispage - 1 < 1) s.isShowHistory = false
+    const list = rows(outcome.reply.data.data?.list)
+    if (list.length === 0) return
+    s.showHistoryLoading = false
+    s.showHistoryText = HISTORY_MORE
+    if (list.length !== PAGE_SIZE) {
+      s.isShowHistory = false
+      s.showHistoryLoading = true
+    }
+    s.list.unshift(...list)
+  }
+
+  function restart(): void {
+    pages.reset()
+    history.reset()
+    ended = false
+    s.loading = false
+    s.datamore = true
   }
 
   /** Starts over from the resume page, with the history row as fresh as at the first opening. */
   function restartFromResume(): void {
-    generation++
-    const resume = Math.trunc(Number(getStorageSync(resumeKey()))) || 0
+    restart()
+    const resume = idOf(getStorageSync(resumeKey()))
     s.showHistoryLoading = false
     s.showHistoryText = HISTORY_FIRST
-    s.loading = false
     if (resume > 1) {
       s.page = resume
       s.hispage = resume
       s.isShowHistory = true
-      getList(true)
+      void getList(true)
     } else {
       s.page = 1
       s.hispage = 0
       s.isShowHistory = false
-      getList(false)
+      void getList(false)
     }
   }
 
   function switchChapter(id: number): void {
-    generation++
+    restart()
     s.page = 1
     s.hispage = 0
-    s.loading = false
     s.list = []
     s.branch = []
     s.isShowHistory = false
     s.chapterid = id
-    getList(false)
+    void getList(false)
   }
 
   function neighbour(which: 'prev' | 'next'): void {
@@ -209,6 +218,6 @@ export function useSegments(s: SegmentsState) {
     prev: () => neighbour('prev'),
     next: () => neighbour('next'),
     /** A main-line segment by its id, for the hand-overs and the actions on one segment. */
-    findSegment: (id: unknown) => s.list.find((x) => String(x.id) === String(id)),
+    findSegment: (id: unknown) => s.list.find((x) => sameId(x.id, id)),
   }
 }

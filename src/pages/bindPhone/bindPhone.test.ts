@@ -87,6 +87,19 @@ describe('phone binding', () => {
     expect(app.routes()).toEqual([BIND])
   })
 
+  it.each([402, 503])('after %i the button works again once the member is back', async (code) => {
+    const transport = fakeTransport(bindReply({ code, msg: '', data: [] }))
+    const { app, ui } = await openBinding(transport)
+    await ui.fill('13800001001', '111111')
+    await ui.tap('.login-btn')
+    expect(app.routes()).toHaveLength(2)
+    await app.back()
+    expect(app.routes()).toEqual([BIND])
+    expect(ui.button().text()).toBe('绑定并登录')
+    await ui.tap('.login-btn')
+    expect(transport.requests.filter((r) => r.path === '/lanz/member/bindMobile/')).toHaveLength(2)
+  })
+
   it('the closing cross signs out: the five sign-in entries blanked, others kept, home tab', async () => {
     const transport = fakeTransport()
     const { app, ui } = await openBinding(transport, { ...signedIn, bookid_7_1008: { page: 2 } })

@@ -284,6 +284,24 @@ describe('failures', () => {
   })
 })
 
+describe('a sign-in the service answers by opening another screen', () => {
+  it.each([
+    [402, 'pages/login/login'],
+    [503, 'pages/violation/violation'],
+  ])('%i: back on the sign-in screen, the button works again', async (code, opened) => {
+    const { app, transport, ui } = await openLogin({ handler: refuseLogin({ code, msg: '', data: [] }) })
+    await phoneAndCode(ui)
+    await ui.tap('.login-btn')
+    await app.flush()
+    expect(app.routes().at(-1)).toBe(opened)
+    if (code === 503) await app.back()
+    expect(ui.button().text()).toBe('登录')
+    await ui.tap('.login-btn')
+    await app.flush()
+    expect(transport.paths().filter((p) => p === '/lanz/member/mobileLogin/')).toHaveLength(2)
+  })
+})
+
 describe('signing in', () => {
   it('by phone code against the local service, back to the screen that asked', async () => {
     const service = createService({ settings: { log: () => {} } })

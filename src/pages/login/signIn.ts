@@ -1,7 +1,9 @@
-import { ajax } from '@/common/request'
-import { storedToken } from '@/common/helpers'
+import * as memberApi from '@/api/member'
+import { backOrHome, storedToken } from '@/common/helpers'
+import { request, sendRequest } from '@/common/request'
 import type { LoginInfo } from '@/common/types'
-import { getCurrentPages, navigateBack, reLaunch, switchTab } from '@/platform/nav'
+import { queryValue } from '@/common/values'
+import { reLaunch, switchTab } from '@/platform/nav'
 import { getUserInfo, login, type OAuthProvider, type OAuthUserInfo } from '@/platform/oauth'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
@@ -22,18 +24,15 @@ export function storeSignIn(info: LoginInfo, bind?: unknown): void {
   if (bind !== undefined) setStorageSync('bind', bind)
 }
 
-/**
- * Back to the screen that asked for the sign-in. A sign-in screen opened straight from an address has no
- * screen below it, so the member goes to the home tab instead of staying on a finished sign-in.
- */
-export function returnToOpener(): void {
-  if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
-  else switchTab({ url: HOME_URL })
-}
+/** Back to the screen that asked for the sign-in, or home for a sign-in screen opened alone. */
+export const returnToOpener = backOrHome
 
-const providerTexts: Record<OAuthProvider, { step1: string; step2: string; url: string }> = {
-  qq: { step1: 'QQ登录授权失败1', step2: 'QQ登录授权失败2', url: '/lanz/member/qqLogin/' },
-  weixin: { step1: '微信登录授权失败', step2: '微信登录授权失败', url: '/lanz/member/wechatLogin/' },
+const providerTexts: Record<
+  OAuthProvider,
+  { step1: string; step2: string; call: (p: memberApi.OAuthProfile) => ReturnType<typeof memberApi.qqLogin> }
+> = {
+  qq: { step1: 'QQ登录授权失败1', step2: 'QQ登录授权失败2', call: memberApi.qqLogin },
+  weixin: { step1: '微信登录授权失败', step2: '微信登录授权失败', call: memberApi.wechatLogin },
 }
 
 /** WeChat or QQ: platform sign-in, then the account's profile, then the service. No busy guard: each tap starts anew. */
@@ -52,31 +51,23 @@ export async function platformSignIn(provider: OAuthProvider, isTop: IsTop): Pro
     toast(texts.step2, true)
     return
   }
-  const data: Record<string, string | number> =
-    provider === 'qq'
-      ? { client: 1, openid: profile.openid, nickname: profile.nickname, icon: profile.avatar }
-      : {
-          client: 1,
-          openid: profile.openid,
-          unionid: profile.unionid,
-          nickname: profile.nickname,
-          icon: profile.avatar,
-        }
-  ajax<LoginInfo>({
-    url: texts.url,
-    method: 'POST',
-    data,
-    success: (res) => {
-      const info = res.data.data
-      storeSignIn(info, info.bind)
-      if (info.bind === 0 || String(info.bind) === '0') {
-        if (isTop()) reLaunch({ url: BIND_PHONE_URL })
-        return
-      }
-      toast('授权登录成功！')
-      if (isTop()) returnToOpener()
-    },
-  })
+  const outcome = await request(
+    texts.call({
+      openid: profile.openid,
+      unionid: profile.unionid,
+      nickname: profile.nickname,
+      icon: profile.avatar,
+    }),
+  )
+  if (outcome.kind !== 'ok') return
+  const info = outcome.reply.data.data
+  storeSignIn(info, info.bind)
+  if (String(info.bind ?? '').trim() === '0') {
+    if (isTop()) reLaunch({ url: BIND_PHONE_URL })
+    return
+  }
+  toast('授权登录成功！')
+  if (isTop()) returnToOpener()
 }
 
 /**
@@ -85,30 +76,22 @@ export async function platformSignIn(provider: OAuthProvider, isTop: IsTop): Pro
  */
 export function codeToSend(query: Record<string, string>): string | null {
   if (!Object.prototype.hasOwnProperty.call(query, 'code')) return null
-  let code: string
-  try {
-    code = decodeURIComponent(query.code ?? '')
-  } catch {
-    return null
-  }
+  const code = queryValue(query.code)
   if (code.trim() === '' || storedToken() !== '') return null
   return code
 }
 
 /** Sign-in by an authorisation code; on iOS it ends on the home tab, elsewhere back at the opener. */
 export function codeSignIn(code: string, platform: () => string, isTop: IsTop): void {
-  ajax<LoginInfo>({
-    url: '/lanz/member/wechatLogin/',
-    method: 'POST',
-    data: { code, client: 3 },
-    success: (res) => {
-      // `bind` is not part of this reply: the stored one stays and the home tab's gate decides.
-      storeSignIn(res.data.data)
-      toast('授权登录成功！')
-      if (!isTop()) return
-      if (platform() === 'ios') switchTab({ url: HOME_URL })
-      else returnToOpener()
-    },
-    error: () => toast('授权登录失败！'),
+  // Its own message comes before the request layer's, and takes the place of "请稍后重试".
+  sendRequest({ ...memberApi.wechatCodeLogin(code), ownFailureToast: true }, (o) => {
+    if (o.kind === 'refused' || o.kind === 'failed') return toast('授权登录失败！')
+    if (o.kind !== 'ok') return
+    // `bind` is not part of this reply: the stored one stays and the home tab's gate decides.
+    storeSignIn(o.reply.data.data)
+    toast('授权登录成功！')
+    if (!isTop()) return
+    if (platform() === 'ios') switchTab({ url: HOME_URL })
+    else returnToOpener()
   })
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { ajax, replyCode } from '@/common/request'
+import * as memberApi from '@/api/member'
 import { G_phone } from '@/common/helpers'
-import type { ErrorReport, ServiceResponse } from '@/common/types'
+import { request, sendRequest } from '@/common/request'
+import type { RequestCall, ServiceResponse } from '@/common/types'
 import { showToast } from '@/platform/toast'
 
 export const COUNTDOWN_SECONDS = 60
@@ -25,10 +26,11 @@ export interface CodeFormState {
 }
 
 export interface SubmitOptions<T> {
-  url: string
+  /** The sign-in or binding call for the number and code typed. */
+  call: (p: memberApi.PhoneCode) => RequestCall<T>
   success: (res: ServiceResponse<T>) => void
-  /** Extra work on a wrong code (102), before the form is reset for a new code. */
-  wrongCode?: (res: ErrorReport) => void
+  /** Extra work on a wrong code (102), with the service's message, before the form is reset for a new code. */
+  wrongCode?: (msg: string) => void
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -88,7 +90,7 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
     form.disabled = true
     form.timerInt = setInterval(tick, 1000)
     // The number goes as typed: the service reads its digits the same way the check above does.
-    ajax({ url: '/lanz/member/sms/', method: 'POST', data: { mobile: form.phone }, success: () => {} })
+    void request(memberApi.sms(form.phone))
   }
 
   function focusCodeField(): void {
@@ -96,7 +98,12 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
     focusCode()
   }
 
-  /** Sends the number and code to `url`; refusals other than a wrong code only restore the label. */
+  /**
+   * Sends the number and code. The button is busy ("正在登录中...", inactive) until the request ends, whatever
+   * the ending: a lapsed sign-in or an account in violation opens its screen, and the form must work when the
+   * member comes back. A refusal (a wrong code among them) keeps the button inactive until a code is typed;
+   * an attempt that got no verdict (no reply, a lapsed sign-in, an account in violation) may be tapped again.
+   */
   function submit<T>(o: SubmitOptions<T>): void {
     if (!form.isbtn) return
     if (!G_phone(form.phone)) {
@@ -109,21 +116,18 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
     }
     form.isbtn = false
     form.loginText = SENDING_TEXT
-    ajax<T>({
-      url: o.url,
-      method: 'POST',
-      data: { mobile: form.phone, sms: form.code },
-      success: (res) => {
-        form.loginText = buttonText
-        o.success(res)
-      },
-      error: (res) => {
-        form.loginText = buttonText
-        if (replyCode(res) !== 102) return
-        o.wrongCode?.(res)
+    // The screen's own message for a wrong code comes before the request layer's.
+    const call = { ...o.call({ mobile: form.phone, sms: form.code }), ownFailureToast: true }
+    sendRequest(call, (outcome) => {
+      form.loginText = buttonText
+      if (outcome.kind === 'ok') return o.success(outcome.reply)
+      if (outcome.kind === 'refused' && outcome.code === 102) {
+        o.wrongCode?.(outcome.msg)
         form.code = ''
         focusCodeField()
-      },
+        return
+      }
+      if (outcome.kind !== 'refused') form.isbtn = form.phone !== '' && form.code !== ''
     })
   }
 

@@ -1,0 +1,151 @@
+// The floor pages a scenario is measured against, built from the same sample replies as the app gets:
+// - static: the first screen inlined in the HTML, nothing else to fetch but its pictures;
+// - fetch: the same markup drawn by a small inline script from the replies it asks the service for itself,
+//   signed as the app signs them. This is what the app's own chain (entry, route chunk, request) competes with.
+// Both are written into the served build, with gzip and brotli twins, so they travel as the app's files do.
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import { ROOT } from '../scripts/local.mjs'
+
+export const FLOOR_DIR = 'bench-floor'
+
+/** Markup characters as entities. Templates run in Node and, inlined by their source, in the fetch floor. */
+export function esc(value) {
+  return String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  )
+}
+
+/** A service HTML fragment as plain text: a floor shows the words, it trusts no markup. */
+export function plain(html) {
+  return esc(
+    String(html ?? '')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;/g, ' '),
+  )
+}
+
+const pad = (n) => String(n).padStart(2, '0')
+
+/** The signed headers of the request layer, for the replies the bench reads from Node. */
+export function signedHeaders(appid, key, now = new Date()) {
+  const nonce = String(Math.floor(Math.random() * 1e6)).padStart(6, '0')
+  const curtime =
+    `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
+    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  const openkey = createHash('md5')
+    .update(appid + nonce + curtime + key)
+    .digest('hex')
+  return { CLIENT: 'WECHAT', APPID: appid, NONCE: nonce, CURTIME: curtime, ENV: '1', OPENKEY: openkey }
+}
+
+export function requestUrl(api, { path, data }) {
+  const query = new URLSearchParams(Object.entries(data ?? {}).map(([k, v]) => [k, String(v)])).toString()
+  return `${api}${path}${query ? `?${query}` : ''}`
+}
+
+/** The `data` of each of a scenario's replies, in order, as a visitor gets them. */
+export async function sampleReplies(api, settings, requests) {
+  return Promise.all(
+    requests.map(async (r) => {
+      const res = await fetch(requestUrl(api, r), {
+        headers: signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY),
+      })
+      const body = await res.json()
+      if (Number(body?.code) !== 100)
+        throw new Error(`${r.path} answered ${JSON.stringify(body).slice(0, 200)}`)
+      return body.data
+    }),
+  )
+}
+
+/**
+ * The fetch floor's own script: signing (the same MD5 library the app uses) and the parallel requests,
+ * bundled and minified once, a few kilobytes.
+ */
+async function signingScript() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: ROOT,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: resolve(ROOT, 'bench/floorFetch.js'), formats: ['iife'], name: 'floorFetch' },
+    },
+  })
+  const result = Array.isArray(out) ? out[0] : out
+  if (!('output' in result)) throw new Error('the floor script did not build')
+  return result.output[0].code
+}
+
+/** A function's source as an expression; a method's shorthand (`screen() {}`) becomes a function. */
+export function asExpression(fn) {
+  const src = fn.toString()
+  return /^(function\b|\(|[\w$]+\s*=>)/.test(src) ? src : `function ${src}`
+}
+
+const page = ({ title, style, body, script = '' }) => `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+<link rel="icon" href="data:," />
+<title>${esc(title)}</title>
+<style>:root{--rpx:calc(min(100vw,480px)/750)}*{box-sizing:border-box}body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#333330;background:#fff}${style}</style>
+</head>
+<body>
+${body}${script}
+</body>
+</html>
+`
+
+function writeTwins(file, text) {
+  writeFileSync(file, text)
+  writeFileSync(`${file}.gz`, gzipSync(text, { level: 9 }))
+  writeFileSync(`${file}.br`, brotliCompressSync(text))
+}
+
+/**
+ * Writes the floors of every scenario into `distDir/bench-floor/` and returns their addresses per
+ * scenario: `{ static, fetch }` (no fetch floor for a screen that asks for nothing).
+ */
+export async function writeFloors(distDir, scenarios, api, settings) {
+  const dir = resolve(distDir, FLOOR_DIR)
+  mkdirSync(dir, { recursive: true })
+  const signing = scenarios.some((s) => s.requests.length > 0) ? await signingScript() : ''
+  const floors = {}
+  for (const s of scenarios) {
+    const replies = await sampleReplies(api, settings, s.requests)
+    const staticName = `${s.name}-static.html`
+    writeTwins(
+      resolve(dir, staticName),
+      page({
+        title: s.title,
+        style: s.floor.style,
+        body: `<div id="screen">${s.floor.screen(replies, { esc, plain })}</div>`,
+      }),
+    )
+    floors[s.name] = { static: `/${FLOOR_DIR}/${staticName}` }
+    if (s.requests.length === 0) continue
+    const fetchName = `${s.name}-fetch.html`
+    const inline = `<script>${signing}</script>
+<script>
+${esc.toString()}
+${plain.toString()}
+floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)})
+  .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
+</script>`
+    writeTwins(
+      resolve(dir, fetchName),
+      page({ title: s.title, style: s.floor.style, body: '<div id="screen"></div>', script: inline }),
+    )
+    floors[s.name].fetch = `/${FLOOR_DIR}/${fetchName}`
+  }
+  return floors
+}

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { asExpression, esc, plain } from './floor.mjs'
+import { LONG_STORY, scenarios } from './scenarios.mjs'
+
+const hostile = '<img src=x onerror=alert(1)>"\'&'
+const samples: Record<string, unknown[]> = {
+  reader: [
+    {
+      book: {
+        name: hostile,
+        pic: 'http://cdn.test/a.jpg',
+        intro: '设定'.repeat(40),
+        levelname: '王者',
+        hot: 1,
+      },
+    },
+    {
+      list: [
+        { nickname: hostile, level: 3, content: '<p>第一段</p><script>alert(1)</script>' },
+        { nickname: '乙', level: 1, content: '<p>第二段</p>' },
+      ],
+    },
+  ],
+  home: [],
+}
+
+describe('floor pages', () => {
+  it.each(scenarios.map((s) => [s.name, s] as const))(
+    '%s: the fetch floor runs the very markup of the static one, with one first-content element',
+    (name, s) => {
+      const replies = samples[name]!
+      expect(replies).toHaveLength(s.requests.length)
+      const inBrowser = new Function('esc', 'plain', `return ${asExpression(s.floor.screen)}`)(esc, plain)
+      const markup = s.floor.screen(replies, { esc, plain })
+      expect(inBrowser(replies, { esc, plain })).toBe(markup)
+      expect(markup.match(/data-test="first-content"/g)).toHaveLength(1)
+      expect(markup).not.toMatch(/<script|<img src=x/i)
+    },
+  )
+
+  it('shows the service texts as text', () => {
+    expect(plain('<p>甲 &amp; <b>乙</b></p>')).toBe('甲 &amp;amp; 乙')
+    expect(esc(hostile)).toBe('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;')
+  })
+
+  it('asks the reader floor for what the reader asks first', () => {
+    const reader = scenarios.find((s) => s.name === 'reader')!
+    expect(reader.requests).toEqual([
+      { path: '/lanz/book/read/', data: { id: LONG_STORY } },
+      { path: '/lanz/book/content/', data: { bookid: LONG_STORY, page: 1 } },
+    ])
+  })
+})

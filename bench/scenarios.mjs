@@ -1,0 +1,95 @@
+// What `npm run bench` measures: one entry per screen. A new screen adds an entry with
+// - `route`: the app's address of the screen, as a shared link opens it;
+// - `requests`: the replies its first screen needs ({ path, data }, exactly as the screen asks them); the
+//   fetch floor asks these and nothing else; none means the screen draws without data (no fetch floor);
+// - `floor.screen(replies, h)`: the first screen's markup from the `data` of those replies, in order
+//   (`h.esc` escapes a text, `h.plain` turns a service HTML fragment into text). It must use nothing but
+//   its arguments: the fetch floor runs its source in the browser. Give the element that stands for "first
+//   content painted" `data-test="first-content"`;
+// - `floor.style`: the floor's style sheet (`var(--rpx)` is 1/750 of the column, as in the app);
+// - `firstContent`: the selector of that same element in the app, inside the top page;
+// - `aims`: the ratios app/floor to stay under (`against`: 'fetch' or 'static'), and extra checks;
+// - `after` (optional): further measurements on a loaded app page (see appends.mjs).
+import { measureAppends } from './appends.mjs'
+
+/** The long sample story: 300 segments, no chapters. */
+export const LONG_STORY = 106
+
+const rpx = (n) => `calc(${n} * var(--rpx))`
+
+export const scenarios = [
+  {
+    name: 'reader',
+    title: 'Story reader, 300-segment story',
+    route: `/#/pages/article/article?bookid=${LONG_STORY}`,
+    requests: [
+      { path: '/lanz/book/read/', data: { id: LONG_STORY } },
+      { path: '/lanz/book/content/', data: { bookid: LONG_STORY, page: 1 } },
+    ],
+    firstContent: '[data-top="true"] [data-test="segment"]',
+    firstContentName: 'first segment',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([read, content], h) {
+        const b = read.book
+        const intro = String(b.intro || '')
+        const short = intro.length >= 60 ? `${intro.slice(0, 60)}...` : intro
+        const rows = (content.list || [])
+          .map(
+            (s, i) =>
+              `<div class="seg"${i === 0 ? ' data-test="first-content"' : ''}><div class="who">${h.esc(s.nickname)}<b>LV.${h.esc(s.level)}</b></div><div class="txt">${h.plain(s.content)}</div></div>`,
+          )
+          .join('')
+        return (
+          `<div class="top">${h.esc(b.name)}</div>` +
+          `<header><img src="${h.esc(b.pic)}" alt="" fetchpriority="high" /><div class="lv">作品等级·${h.esc(b.levelname)}</div>` +
+          `<div class="cnt"><span>${h.esc(b.hot)}</span><span>${h.esc(b.ticket)}</span><span>${h.esc(b.good)}</span><span>${h.esc(b.comment)}</span></div></header>` +
+          `<section><h2>设定</h2><p>${h.esc(short)}</p></section>${rows}`
+        )
+      },
+      style:
+        `.top{position:fixed;top:0;left:0;right:0;z-index:2;line-height:${rpx(90)};text-align:center;font-size:${rpx(36)};color:#fff}` +
+        `header{position:relative;height:${rpx(520)};overflow:hidden;background:#3a3a44;color:#fff;text-align:center}` +
+        `header img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+        `.lv,.cnt{position:relative;padding-top:${rpx(300)};font-size:${rpx(26)}}.cnt{padding-top:${rpx(24)};display:flex;justify-content:center;gap:${rpx(36)}}` +
+        `section{padding:${rpx(30)}}h2{margin:0 0 ${rpx(16)};font-size:${rpx(32)}}section p{margin:0;font-size:${rpx(28)};line-height:${rpx(48)};color:#666560}` +
+        `.seg{padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.who{font-size:${rpx(26)};color:#666560}.who b{margin-left:${rpx(10)};font-size:${rpx(18)};background:#ffd800;color:#333330}` +
+        `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(52)}}`,
+    },
+    after: measureAppends,
+  },
+  {
+    name: 'home',
+    title: 'Home tab',
+    route: '/#/pages/index/index',
+    // The home tab asks nothing of a visitor yet; its story list will add its two requests here.
+    requests: [],
+    firstContent: '[data-top="true"] .index-note',
+    firstContentName: 'first content',
+    aims: { against: 'static', lcp: 2 },
+    floor: {
+      screen() {
+        const tabs = [
+          ['icon_tab_index_chosed', '首页'],
+          ['icon_tab_world_nor', '世界'],
+          ['index_icon_fabu_nor', '发文'],
+          ['icon_tab_messege_nor', '消息'],
+          ['icon_tab_mine_nor', '我的'],
+        ]
+        return (
+          '<header>首页</header><p data-test="first-content">精彩的接龙故事将在这里呈现</p><nav>' +
+          tabs
+            .map(([icon, text]) => `<span><img src="/static/${icon}.png" alt="" />${text}</span>`)
+            .join('') +
+          '</nav>'
+        )
+      },
+      style:
+        `header{height:${rpx(88)};line-height:${rpx(88)};padding:0 ${rpx(30)};font-size:${rpx(40)};font-weight:bold}` +
+        `p{margin:${rpx(200)} ${rpx(30)} 0;text-align:center;font-size:${rpx(28)};color:#999891}` +
+        'nav{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;border-top:1px solid rgba(0,0,0,.4)}' +
+        'nav span{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px;color:#ccccc0}' +
+        'nav img{width:24px;height:24px}',
+    },
+  },
+]

@@ -1,0 +1,220 @@
+/**
+ * The `book` area of the API: a story's read context and pages of segments, its settings, competing
+ * segments, burying, gifts, chat and level. Each function describes one call; send it with `request` (or
+ * `ajax`/`sendRequest` where a handler's toast must come before the layer's).
+ */
+import type { Num } from '@/common/values'
+import { get, post } from './call'
+
+/** The story as the reader shows it (`book` of /lanz/book/read/). */
+export interface Book {
+  name: string
+  pic: string
+  /** The setting text: plain text, line breaks kept. */
+  intro: string
+  over: Num
+  star: Num
+  booklevel: Num
+  levelname: string
+  hot: Num
+  ticket: Num
+  good: Num
+  comment: Num
+  /** Above 0 when the story is divided into chapters. */
+  chapter: Num
+  chat: Num
+  share: Num
+  collect: Num
+}
+
+export interface RelayPermission {
+  can: Num
+  msg: string
+}
+
+/** The signed-in member's own record in the story; `{ empty: 1 }` (or nothing) for a visitor. */
+export interface BookMember {
+  nickname?: string
+  level?: Num
+  icon?: string
+  iscollect?: Num
+  money?: Num
+  good?: Num
+  order?: Num
+  comment?: Num
+  contribute?: Num
+  relay?: RelayPermission
+  empty?: Num
+}
+
+export interface Member {
+  uid: Num
+  icon: string
+  nickname: string
+}
+
+/** One segment, on the main line or competing. */
+export interface RelayContent {
+  /** 0 while the segment is under review. */
+  id: Num
+  uid: Num
+  nickname: string
+  level: Num
+  icon: string
+  /** An HTML fragment. */
+  content: string
+  good: Num
+  isgood: Num
+  comment: Num
+  state: Num
+}
+
+/** The chapter a page of segments belongs to; `prev`/`next` below 1 for none. */
+export interface Chapter {
+  id: Num
+  name: string
+  prev?: Num
+  next?: Num
+}
+
+/** An entry of the gift ticker. */
+export interface GiftSend {
+  uname: string
+  aname: string
+  gid: Num
+  num: Num
+}
+
+/** `data` of /lanz/book/read/. */
+export interface ReadData {
+  book: Book
+  master: Num
+  gift?: GiftSend[]
+  member?: BookMember | []
+  order?: Member[]
+}
+
+/** `data` of /lanz/book/content/; an empty chapter (`[]` or `{}`) means the story has no chapters. */
+export interface ContentData {
+  chapter: Chapter | [] | Record<string, never>
+  list: RelayContent[]
+  branch: RelayContent[]
+}
+
+/** A story's settings as /lanz/book/config/ gives them to the initiator. */
+export interface BookConfig {
+  name: string
+  intro: string
+  pic: string
+  cate: Num
+  friend: Num
+  minlevel: Num
+}
+
+/** One gift of a catalogue. */
+export interface Gift {
+  id: Num
+  name: string
+  /** 1 paid in diamonds (`price` a piece); anything else in coins (`gold` a piece). */
+  type: Num
+  price: Num
+  gold: Num
+  /** Handed back unchanged when the gift is sent. */
+  token: string
+}
+
+/** `data` of /lanz/book/gift/: with `type` 0 the story catalogue and both balances, with 1 the segment's. */
+export interface GiftCatalogue {
+  gift: Gift[]
+  money?: Num
+  gold?: Num
+}
+
+/** `data` of /lanz/book/sendGift/: the sender and comment text for a segment gift, the receiver for a story gift. */
+export interface SentGift {
+  nickname?: string
+  icon?: string
+  msg?: string
+  gid?: Num
+  num?: Num
+  aname?: string
+}
+
+export interface SendGiftParams {
+  bookid: Num
+  /** The segment gifted, 0 for the story. */
+  cid: Num
+  gid: Num
+  token: string
+  num: number
+}
+
+/** One line of a story's chat. */
+export interface ChatMessage {
+  uid: Num
+  nickname: string
+  icon: string
+  content: string
+}
+
+/** `data` of /lanz/book/chat/: newest page first, each page newest first. */
+export interface ChatPage {
+  count?: Num
+  list?: ChatMessage[]
+}
+
+/** One promotion condition of a story's current stage. */
+export interface LevelCond {
+  /** Number of its picture, 1 to 9. */
+  ICON: number
+  NAME: string
+  /** The count reached. */
+  HAVE: number
+  /** The count needed. */
+  NUM: number
+}
+
+export interface LevelWinner {
+  icon: string
+  nickname: string
+  bean: number
+}
+
+/** `data` of /lanz/book/level/. */
+export interface BookLevel {
+  nowLevel: { level: number; star: number; name: string }
+  nextLevel: { name: string; bean: number }
+  cond: LevelCond[]
+  win: LevelWinner[]
+}
+
+/** The bury reasons, 1 to 5. */
+export type BadType = 1 | 2 | 3 | 4 | 5
+
+export const read = (id: Num) => get<ReadData>('/lanz/book/read/', { id })
+
+/** A page of the main line; `chapterid` only when the reader is in a chapter (above 0). */
+export function content(bookid: Num, page: number, chapterid = 0) {
+  const data: Record<string, Num> = { bookid, page }
+  if (chapterid > 0) data.chapterid = chapterid
+  return get<ContentData>('/lanz/book/content/', data)
+}
+
+export const config = (bookid: Num) => get<BookConfig>('/lanz/book/config/', { bookid })
+
+export const branch = (bookid: Num) => get<{ branch?: RelayContent[] }>('/lanz/book/branch/', { bookid })
+
+/** A bury; sent by the initiator it deletes the segment. */
+export const bad = (p: { cid: Num; type: number; bookid: Num }) => post<{ num?: Num }>('/lanz/book/bad/', p)
+
+/** 0 the story catalogue with the balances, 1 the segment catalogue. */
+export const gift = (type: 0 | 1) => get<GiftCatalogue>('/lanz/book/gift/', { type })
+
+export const sendGift = (p: SendGiftParams) => post<SentGift>('/lanz/book/sendGift/', { ...p })
+
+export const chat = (bookid: Num, page: number) => get<ChatPage>('/lanz/book/chat/', { page, bookid })
+
+export const chatSend = (content: string, bookid: Num) =>
+  post<{ nickname?: string }>('/lanz/book/chatSend/', { content, bookid })
+
+export const level = (bookid: Num) => get<BookLevel>('/lanz/book/level/', { bookid })
