@@ -11,20 +11,6 @@ import {
 import type { MemberRecord, State } from '../state.ts'
 import { readableBook, relayBlock } from './book.ts'
 
-/** A text field; a number, a list or a record where text belongs is refused, not coerced. */
-function textField(ctx: ApiContext, name: string): string {
-  const v: unknown = ctx.params[name]
-  if (v === undefined) return ''
-  if (typeof v !== 'string') refuse(`${name} 应为文本`)
-  return v
-}
-
-function idField(ctx: ApiContext, name: string): number {
-  const v = textField(ctx, name).trim()
-  if (!/^\d{1,15}$/.test(v)) refuse(`${name} 应为正整数`)
-  return Number(v)
-}
-
 /** The counted length of a segment: ordinary spaces and line breaks are free, the rest counts in UTF-16. */
 export function wordCount(text: string): number {
   return text.replace(/[ \r\n]/g, '').length
@@ -112,7 +98,7 @@ function activeWriters(state: State, book: BookRecord, me: number): number {
 export function relayRoutes(api: Api): void {
   api.get('/lanz/book/relay/', (ctx) => {
     const me = ctx.requireMember()
-    const book = relayBook(ctx, idField(ctx, 'id'), me)
+    const book = relayBook(ctx, ctx.id('id'), me)
     const { relays } = ctx.state
     const lock = activeWriters(ctx.state, book, me.uid) >= writerLimit(ctx.state, book.id) ? 1 : 0
     // The ask admits the member's "ready" on the socket (lock 0 only) and dates what counts as competing.
@@ -131,7 +117,7 @@ export function relayRoutes(api: Api): void {
 
   api.get('/lanz/book/relayDetail/', (ctx) => {
     const me = ctx.requireMember()
-    const { book, seg } = ownSegment(ctx, idField(ctx, 'id'), me)
+    const { book, seg } = ownSegment(ctx, ctx.id('id'), me)
     return {
       eraser: ctx.state.relays.erasers.get(me.uid) ?? 0,
       content: ctx.state.relays.texts.get(seg.id) ?? plainText(seg.content),
@@ -141,8 +127,8 @@ export function relayRoutes(api: Api): void {
 
   api.post('/lanz/book/relayDo/', (ctx) => {
     const me = ctx.requireMember()
-    const book = relayBook(ctx, idField(ctx, 'bookid'), me)
-    const text = textField(ctx, 'content')
+    const book = relayBook(ctx, ctx.id('bookid'), me)
+    const text = ctx.text('content')
     if (relaysLeft(ctx.state, book, me.uid) === 0) refuse(`今日在本篇的${DAILY_RELAYS}次接龙已用完，明天再来吧`)
     checkContent(text, fontOf(ctx.state, book.id))
 
@@ -177,8 +163,8 @@ export function relayRoutes(api: Api): void {
 
   api.post('/lanz/book/relayEdit/', (ctx) => {
     const me = ctx.requireMember()
-    const { book, seg } = ownSegment(ctx, idField(ctx, 'id'), me)
-    const text = textField(ctx, 'content')
+    const { book, seg } = ownSegment(ctx, ctx.id('id'), me)
+    const text = ctx.text('content')
     const erasers = ctx.state.relays.erasers.get(me.uid) ?? 0
     if (erasers < 1) refuse('橡皮擦不足，可前往金币商城兑换')
     checkContent(text, fontOf(ctx.state, book.id))

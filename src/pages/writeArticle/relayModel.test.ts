@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyWriterEvent, sendStep, wordCount, type Writer } from './relayModel'
+import type { Writer } from '@/api/book'
+import { applyWriterEvent, sendStep, wordCount } from './relayModel'
 
 describe('the word count and the publish gate', () => {
   it.each<[string, string, number, string]>([

@@ -1,42 +1,7 @@
 import { G_format, G_random } from '@/common/helpers'
+import { idOf, sameId, whole, type Num } from '@/common/values'
+import type { Writer } from '@/api/book'
 import { md5 } from '@/platform/md5'
-
-/** Numbers of the service may arrive as numeric texts. */
-export type Num = number | string
-
-/** A member writing the next segment of the story, as the first reply and the socket's "ready" carry it. */
-export interface Writer {
-  uid: Num
-  icon: string
-  /** 1 once the writer has published; anything else while still writing. */
-  state: Num
-}
-
-/** `data` of /lanz/book/relay/. */
-export interface RelayInfo {
-  writer: Writer[]
-  /** 1: too many members are writing at once; the member may not start. */
-  lock: Num
-  /** The largest counted length of a segment; exactly `font` is allowed. */
-  font: Num
-  /** Relays left today on this story; −1 unlimited (the initiator). */
-  left: Num
-  /** The text before the new segment, an HTML fragment. */
-  content: string
-}
-
-/** `data` of /lanz/book/relayDetail/. */
-export interface RelayDetail {
-  eraser: Num
-  content: string
-  font: Num
-}
-
-/** `data` of /lanz/book/relayDo/. */
-export interface RelayDone {
-  cid: Num
-  isBranch: Num
-}
 
 export const TOO_LONG = '您输入的字数已超出限制'
 export const EMPTY = '请先填写内容'
@@ -51,10 +16,7 @@ export function wordCount(text: string): number {
   return text.replace(/ /g, '').replace(/[\r\n]/g, '').length
 }
 
-const num = (v: Num | null | undefined): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = (v: Num | null | undefined): number => whole(v)
 
 export const isOverLimit = (count: number, font: Num | undefined) => count > num(font)
 
@@ -85,31 +47,16 @@ export function sendStep(o: {
   return 'send'
 }
 
-function uidKey(v: unknown): string | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null
-  if (typeof v !== 'string' || v.trim() === '') return null
-  const t = v.trim()
-  return /^-?\d+(\.\d+)?$/.test(t) ? String(Number(t)) : t
-}
-
-/** One member id compared with another by value: 12 and "12" are the same member; junk matches nobody. */
-export function sameUid(a: unknown, b: unknown): boolean {
-  const x = uidKey(a)
-  return x !== null && x === uidKey(b)
-}
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
-
-const isId = (v: unknown) => uidKey(v) !== null
 
 /**
  * The writers row after one server event. A payload of another shape than the event's record changes
  * nothing: the socket is outside input, and the row must survive whatever arrives on it.
  */
 export function applyWriterEvent(writers: Writer[], event: string, payload: unknown): Writer[] {
-  if (!isRecord(payload) || !isId(payload.uid)) return writers
+  if (!isRecord(payload) || idOf(payload.uid) === 0) return writers
   const uid = payload.uid as Num
   if (event === 'ready') {
     // Appended as it comes: a member with two connections shows twice, as the service announces them.
@@ -117,8 +64,8 @@ export function applyWriterEvent(writers: Writer[], event: string, payload: unkn
     const state = typeof payload.state === 'number' || typeof payload.state === 'string' ? payload.state : 0
     return [...writers, { uid, icon, state }]
   }
-  if (event === 'relay') return writers.map((w) => (sameUid(w.uid, uid) ? { ...w, state: 1 } : w))
-  if (event === 'out') return writers.filter((w) => !sameUid(w.uid, uid))
+  if (event === 'relay') return writers.map((w) => (sameId(w.uid, uid) ? { ...w, state: 1 } : w))
+  if (event === 'out') return writers.filter((w) => !sameId(w.uid, uid))
   return writers
 }
 

@@ -1,12 +1,15 @@
 import { reactive } from 'vue'
+import * as bookApi from '@/api/book'
+import type { RelayDone, RelayInfo, Writer } from '@/api/book'
 import { settings } from '@/config'
 import { G_checklogin, G_txImg } from '@/common/helpers'
 import { request } from '@/common/request'
+import type { RequestCall } from '@/common/types'
+import { queryId, queryValue, type Num } from '@/common/values'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { openSocket, type SocketChannel } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
-import { relayApi } from './relayApi'
 import {
   applyWriterEvent,
   handshakeQuery,
@@ -22,10 +25,6 @@ import {
   TOO_LONG,
   wordCount,
   isOverLimit,
-  type Num,
-  type RelayDone,
-  type RelayInfo,
-  type Writer,
 } from './relayModel'
 
 export interface RelayQuery {
@@ -52,21 +51,6 @@ export interface RelayState {
 
 const SERVER_EVENTS = ['ready', 'relay', 'out'] as const
 
-function decodeOnce(raw: string | undefined): string {
-  if (raw === undefined) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
-/** The segment id of the route; anything but a positive whole number counts as absent (a new relay). */
-function segmentId(raw: string | undefined): number {
-  const text = decodeOnce(raw).trim()
-  return /^\d{1,15}$/.test(text) ? Number(text) : 0
-}
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -75,6 +59,9 @@ const storedText = (key: string) => {
   const v = getStorageSync(key)
   return v === null || v === undefined ? '' : v
 }
+
+/** A send whose failure shows nothing: the button works again and the text is still in the box. */
+const quiet = <T>(call: RequestCall<T>): RequestCall<T> => ({ ...call, ownFailureToast: true })
 
 const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
 
@@ -118,7 +105,7 @@ export function useRelay() {
   }
 
   async function getInfo(): Promise<void> {
-    const o = await request(relayApi.relay(s.bookid))
+    const o = await request(bookApi.relay(s.bookid))
     if (o.kind !== 'ok') return
     const d = o.reply.data.data
     if (!isRecord(d)) return
@@ -130,7 +117,7 @@ export function useRelay() {
   }
 
   async function getDetail(): Promise<void> {
-    const o = await request(relayApi.relayDetail(s.id))
+    const o = await request(bookApi.relayDetail(s.id))
     if (o.kind !== 'ok') return
     const d = o.reply.data.data
     if (!isRecord(d)) return
@@ -145,8 +132,8 @@ export function useRelay() {
 
   function load(query: RelayQuery): void {
     if (!G_checklogin()) return
-    s.bookid = decodeOnce(query.bookid)
-    s.id = segmentId(query.id)
+    s.bookid = queryValue(query.bookid)
+    s.id = queryId(query.id)
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
     if (s.id > 0) void getDetail()
     else void getInfo()
@@ -174,7 +161,7 @@ export function useRelay() {
     if (!gate(noRelayLeft(s.info.left), s.isprogress)) return
     s.isprogress = true
     const text = s.content
-    const o = await request(relayApi.relayDo(s.bookid, text))
+    const o = await request(quiet(bookApi.relayDo(s.bookid, text)))
     if (o.kind !== 'ok') {
       // Whatever the outcome (a return from the sign-in screen included), the member may try again.
       s.isprogress = false
@@ -192,7 +179,7 @@ export function useRelay() {
     if (!gate(!hasEraser(s.eraser), s.loading)) return
     s.loading = true
     const text = s.content
-    const o = await request(relayApi.relayEdit(s.id, text))
+    const o = await request(quiet(bookApi.relayEdit(s.id, text)))
     if (o.kind !== 'ok') {
       s.loading = false
       return
