@@ -60,7 +60,7 @@ export function today(now = new Date()): string {
 export const sampleErasers: Record<number, number> = {
   1001: 3,
   1002: 1,
-  1003: 0,
+  1003: 2,
   1004: 5,
   1005: 1,
   1006: 2,
