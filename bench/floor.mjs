@@ -48,12 +48,15 @@ export function requestUrl(api, { path, data }) {
   return `${api}${path}${query ? `?${query}` : ''}`
 }
 
-/** The `data` of each of a scenario's replies, in order, as a visitor gets them. */
-export async function sampleReplies(api, settings, requests) {
+/** The sign-in token of a scenario's member (`member`: a sample member's id), "" for a visitor. */
+export const memberToken = (s) => (s.member ? `dev-token-${s.member}` : '')
+
+/** The `data` of each of a scenario's replies, in order, as a visitor (or the given member) gets them. */
+export async function sampleReplies(api, settings, requests, jwt = '') {
   return Promise.all(
     requests.map(async (r) => {
       const res = await fetch(requestUrl(api, r), {
-        headers: signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY),
+        headers: { ...signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY), ...(jwt ? { jwt } : {}) },
       })
       const body = await res.json()
       if (Number(body?.code) !== 100)
@@ -121,7 +124,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
   const signing = scenarios.some((s) => s.requests.length > 0) ? await signingScript() : ''
   const floors = {}
   for (const s of scenarios) {
-    const replies = await sampleReplies(api, settings, s.requests)
+    const replies = await sampleReplies(api, settings, s.requests, memberToken(s))
     const staticName = `${s.name}-static.html`
     writeTwins(
       resolve(dir, staticName),
@@ -138,7 +141,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
 <script>
 ${esc.toString()}
 ${plain.toString()}
-floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)})
+floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)}, ${JSON.stringify(memberToken(s))})
   .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
 </script>`
     writeTwins(

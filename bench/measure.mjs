@@ -41,7 +41,8 @@ function instrument(selector) {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-export async function phonePage(browser, selector) {
+/** `storage`: entries the app finds in its device storage from the start (a signed-in member). */
+export async function phonePage(browser, selector, storage = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -51,6 +52,10 @@ export async function phonePage(browser, selector) {
     timezoneId: 'Asia/Shanghai',
   })
   await context.addInitScript(instrument, selector)
+  await context.addInitScript((stored) => {
+    // Entries are JSON under the app's "cz:" prefix, as its storage layer keeps them.
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`cz:${k}`, JSON.stringify(v))
+  }, storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

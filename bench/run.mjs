@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { buildApp, HOST, localSettings, portFrom, ROOT, startService } from '../scripts/local.mjs'
 import { loadFigures, median, ratio } from './figures.mjs'
-import { writeFloors } from './floor.mjs'
+import { memberToken, writeFloors } from './floor.mjs'
 import { coldLoad, PHONE, phonePage } from './measure.mjs'
 import { scenarios } from './scenarios.mjs'
 
@@ -71,6 +71,12 @@ function entryChunkKb() {
   const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
   return src ? gzipOfBuilt(src) / 1024 : null
 }
+
+/** What the app finds in storage for a scenario's member: the sign-in a sign-in screen would leave. */
+const storageOf = (s) =>
+  s.member
+    ? { jwt: memberToken(s), uid: s.member, icon: `${origin}/upload/avatar/${s.member}.png`, bind: 1 }
+    : {}
 
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`
@@ -197,7 +203,7 @@ async function run() {
         // Turning the order spreads whatever the machine does meanwhile over all pages alike.
         for (let i = 0; i < names.length; i++) {
           const name = names[(round + i) % names.length]
-          const { context, page, pending } = await phonePage(browser, targets[name].selector)
+          const { context, page, pending } = await phonePage(browser, targets[name].selector, storageOf(s))
           const record = await coldLoad(page, pending, targets[name].url)
           loads[name].push(loadFigures(record.bench, record.resources))
           if (name === 'app') last = record
@@ -207,13 +213,13 @@ async function run() {
       }
       let after = null
       if (s.after && !flag('no-after')) {
-        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
+        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent, storageOf(s))
         await coldLoad(page, pending, targets.app.url)
         after = await s.after(page, cdp)
         await context.close()
       }
       if (flag('profile')) {
-        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
+        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent, storageOf(s))
         await cdp.send('Profiler.enable')
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
         await cdp.send('Profiler.start')

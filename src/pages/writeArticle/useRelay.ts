@@ -7,7 +7,7 @@ import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
 import { queryId, queryValue, type Num } from '@/common/values'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
-import { openSocket, type SocketChannel } from '@/platform/socket'
+import { openSocket, preloadSocket, type SocketChannel } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
 import {
@@ -135,8 +135,12 @@ export function useRelay() {
     s.bookid = queryValue(query.bookid)
     s.id = queryId(query.id)
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
-    if (s.id > 0) void getDetail()
-    else void getInfo()
+    if (s.id > 0) {
+      void getDetail()
+    } else {
+      preloadSocket()
+      void getInfo()
+    }
   }
 
   function write(): void {
