@@ -23,6 +23,15 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   home: [],
+  relay: [
+    {
+      writer: [{ uid: 5, icon: hostile, state: 0 }],
+      lock: 0,
+      font: 300,
+      left: hostile,
+      content: '<p>上文</p><script>alert(1)</script><img src=x onerror=alert(2)>',
+    },
+  ],
 }
 
 describe('floor pages', () => {
