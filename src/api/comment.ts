@@ -43,7 +43,8 @@ export const list = (cid: Num, type: CommentTarget, page: number) =>
   get<CommentPage>('/lanz/comment/list/', { cid, type, page })
 
 /** A page of the replies to comment `cid`. */
-export const reply = (cid: Num, page: number) => get<CommentPage>('/lanz/comment/reply/', { cid, type: 0, page })
+export const reply = (cid: Num, page: number) =>
+  get<CommentPage>('/lanz/comment/reply/', { cid, type: 0, page })
 
 export const add = (content: string, cid: Num, type: CommentTarget) =>
   post<CommentSender>('/lanz/comment/add/', { content, cid, type })

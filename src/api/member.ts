@@ -22,7 +22,12 @@ export const mobileLogin = (p: PhoneCode) =>
   post<LoginInfo>('/lanz/member/mobileLogin/', { mobile: p.mobile, sms: p.sms })
 
 export const qqLogin = (p: OAuthProfile) =>
-  post<LoginInfo>('/lanz/member/qqLogin/', { client: 1, openid: p.openid, nickname: p.nickname, icon: p.icon })
+  post<LoginInfo>('/lanz/member/qqLogin/', {
+    client: 1,
+    openid: p.openid,
+    nickname: p.nickname,
+    icon: p.icon,
+  })
 
 export const wechatLogin = (p: OAuthProfile) =>
   post<LoginInfo>('/lanz/member/wechatLogin/', {
@@ -34,7 +39,8 @@ export const wechatLogin = (p: OAuthProfile) =>
   })
 
 /** Sign-in by a WeChat authorisation code handed to the sign-in screen (`client` 3). */
-export const wechatCodeLogin = (code: string) => post<LoginInfo>('/lanz/member/wechatLogin/', { code, client: 3 })
+export const wechatCodeLogin = (code: string) =>
+  post<LoginInfo>('/lanz/member/wechatLogin/', { code, client: 3 })
 
 export const bindMobile = (p: PhoneCode) =>
   post<unknown>('/lanz/member/bindMobile/', { mobile: p.mobile, sms: p.sms })

@@ -1,6 +1,8 @@
 import type { Ref } from 'vue'
+import * as commonApi from '@/api/common'
 import { G_checklogin } from './helpers'
-import { ajax } from './request'
+import { request } from './request'
+import { isYes, whole } from './values'
 import { showToast } from '@/platform/toast'
 
 export interface CollectOptions {
@@ -22,19 +24,20 @@ export function useCollect(o: CollectOptions) {
   let timerCollect: ReturnType<typeof setTimeout> | null = null
 
   function handleCollect(): void {
-    ajax({ url: '/lanz/common/collect/', method: 'POST', data: { bookid: o.bookid() } })
+    // No handlers: the request layer reports a refusal or a missing reply, and the state stays flipped.
+    void request(commonApi.collect(o.bookid()))
   }
 
   function memberCollect(): void {
     if (!G_checklogin()) return
-    if (Number(o.iscollect.value) === 1) {
+    if (isYes(o.iscollect.value)) {
       showToast({ title: '取消收藏成功', icon: 'none' })
       o.iscollect.value = 0
-      o.bookCollect.value = (Number(o.bookCollect.value) || 0) - 1
+      o.bookCollect.value = whole(o.bookCollect.value) - 1
     } else {
       showToast({ title: '收藏成功', icon: 'none' })
       o.iscollect.value = 1
-      o.bookCollect.value = (Number(o.bookCollect.value) || 0) + 1
+      o.bookCollect.value = whole(o.bookCollect.value) + 1
     }
     if (timerCollect) {
       clearTimeout(timerCollect)

@@ -1,6 +1,7 @@
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { route } from './values'
 
 const cdn = settings.CdnUrl
 
@@ -124,6 +125,9 @@ export function openOnce(url: string): void {
 }
 
 export const LOGIN_URL = '/pages/login/login'
+
+/** A member's home page, opened from every avatar and name of a member. */
+export const memberRoute = (uid: number | string) => route('/pages/usercenter/usercenter', [['uid', uid]])
 
 /** The login gate: true when signed in; otherwise forgets the member id and opens the sign-in screen. */
 export function G_checklogin(): boolean {

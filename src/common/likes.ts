@@ -1,11 +1,13 @@
 import { inject, provide, type InjectionKey } from 'vue'
+import * as commonApi from '@/api/common'
+import type { TargetType } from '@/api/common'
 import { createScreenAnimator, type CanvasSource, type ScreenAnimator } from './animation'
 import { G_checklogin } from './helpers'
-import { ajax } from './request'
+import { request } from './request'
+import { idOf, sameId, whole } from './values'
 import { showToast } from '@/platform/toast'
 
-/** The `type` sent beside a target's id: 0 a comment or reply, 2 a main-line segment, 3 a post, 4 a competing segment. */
-export type TargetType = 0 | 2 | 3 | 4
+export type { TargetType }
 
 export const targetTypes: readonly TargetType[] = [0, 2, 3, 4]
 
@@ -25,12 +27,6 @@ export const UNDER_REVIEW = '内容审核通过后可执行此操作'
 export const ALREADY_LIKED = '已经加过赞了！'
 export const LIKED = '点赞成功'
 
-function sameMember(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  // Ids arrive as numbers from replies and as texts from storage.
-  return String(a) === String(b) && Number(b) !== 0
-}
-
 /**
  * Why a tap on an item is refused, checked in the reader's order; null when the like is accepted. Only a
  * main-line segment of the member's own is refused as such: own competing segments and comments may be liked.
@@ -40,15 +36,15 @@ export function likeRefusal(
   kind: TargetType,
   memberUid?: number | string | null,
 ): string | null {
-  if (kind === 2 && sameMember(item.uid, memberUid)) return OWN_SEGMENT
-  if (!Number(item.id)) return UNDER_REVIEW
-  if (Number(item.isgood) >= 1) return ALREADY_LIKED
+  if (kind === 2 && sameId(item.uid, memberUid)) return OWN_SEGMENT
+  if (!idOf(item.id)) return UNDER_REVIEW
+  if (whole(item.isgood) >= 1) return ALREADY_LIKED
   return null
 }
 
 /** The accepted like shows at once and is never rolled back, whatever the service answers. */
 export function applyLike(item: LikeItem): void {
-  item.good = (Number(item.good) || 0) + 1
+  item.good = whole(item.good) + 1
   item.isgood = 1
 }
 
@@ -85,10 +81,8 @@ export function useLikeScope(): LikeScope {
 }
 
 export function sendLike(kind: TargetType, id: number | string, bookid?: number | string): void {
-  const data: Record<string, unknown> = { cid: id, type: kind }
-  if (bookid !== undefined && bookid !== '') data.bookid = bookid
   // No handlers: the request layer reports a refusal or a missing reply, and the screen keeps the like.
-  ajax({ url: '/lanz/common/good/', method: 'POST', data })
+  void request(commonApi.good(id, kind, bookid))
 }
 
 export interface LikeTap {

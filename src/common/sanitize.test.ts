@@ -54,6 +54,21 @@ describe('sanitize', () => {
     ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', ''],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', ''],
     ['<p style="position:fixed;top:0;color:#e4393c">盖住</p>', '<p style="color: #e4393c;">盖住</p>'],
+    ['<p style="font-size:3000px">巨</p>', '<p style="font-size: 48px;">巨</p>'],
+    [
+      '<video src="https://cdn.test/v.mp4" controls poster="https://cdn.test/p.jpg" autoplay onplay="alert(1)"></video>',
+      '<video src="https://cdn.test/v.mp4" controls="" poster="https://cdn.test/p.jpg" playsinline=""></video>',
+    ],
+    [
+      '<video controls poster="javascript:alert(1)"><source src="https://cdn.test/v.webm"><source src="data:video/mp4;base64,AA"></video>',
+      '<video controls="" playsinline=""><source src="https://cdn.test/v.webm"></video>',
+    ],
+    ['<video src="javascript:alert(1)" controls></video>片', '片'],
+    ['<video src="data:video/mp4;base64,AA"></video>', ''],
+    [
+      '<source src="https://cdn.test/v.mp4"><p controls playsinline poster="https://cdn.test/p.jpg">段</p>',
+      '<p>段</p>',
+    ],
   ])('makes %s harmless', (payload, expected) => {
     const out = sanitize(payload)
     expect(out).toBe(expected)
@@ -75,6 +90,30 @@ describe('sanitize', () => {
     expect(sanitize(null)).toBe('')
     expect(sanitize(undefined)).toBe('')
     expect(sanitize(66)).toBe('66')
+  })
+
+  it.each([
+    ['font-size: 3000px', 'font-size: 48px;'],
+    ['font-size: 1e3px', 'font-size: 48px;'],
+    ['font-size: 2px', 'font-size: 10px;'],
+    ['font-size: 12pt', 'font-size: 16px;'],
+    // Relative to the root, not the parent: nested spans cannot multiply it.
+    ['font-size: 2em', 'font-size: 2rem;'],
+    ['font-size: 150%', 'font-size: 1.5rem;'],
+    ['font-size: 99em', 'font-size: 3rem;'],
+    ['font-size: x-large', 'font-size: x-large;'],
+    ['font-size: larger', ''],
+    ['font-size: 50vw', ''],
+    ['line-height: 1.8', 'line-height: 1.8;'],
+    ['line-height: 3000px', 'line-height: 144px;'],
+    ['line-height: 100', 'line-height: 3;'],
+    ['letter-spacing: 3000px', 'letter-spacing: 16px;'],
+    ['text-indent: 2em', 'text-indent: 2em;'],
+    ['text-indent: -9999px', 'text-indent: 0px;'],
+    ['text-indent: 2em hanging', ''],
+    ['text-decoration: underline wavy red 3000px', 'text-decoration: underline wavy red;'],
+  ])('holds %s to what story text needs', (style, expected) => {
+    expect(cleanStyle(style)).toBe(expected)
   })
 
   it('keeps only plain declarations of the allowed properties', () => {

@@ -2,16 +2,21 @@ import createDOMPurify from 'dompurify'
 
 /**
  * The one gate for HTML that comes from the service or from members. It keeps what story text needs
- * (paragraphs, line breaks, headings, lists, emphasis, colour, links and pictures from web addresses) and
- * drops everything that could run code, submit data, embed other pages or restyle the app around it.
+ * (paragraphs, line breaks, headings, lists, emphasis, colour, links, pictures and videos from web
+ * addresses) and drops everything that could run code, submit data, embed other pages or restyle the app
+ * around it.
  */
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'big', 'sub',
   'sup', 'font', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'hr', 'a', 'img',
+  'video', 'source',
 ] // prettier-ignore
 
 // No `class` or `id`: a fragment must not borrow the app's own classes (a full-screen mask) or shadow ids.
-const ALLOWED_ATTR = ['style', 'color', 'href', 'src', 'alt', 'title', 'width', 'height']
+// Nothing that starts a video by itself either: it plays when the member taps it.
+const ALLOWED_ATTR = [
+  'style', 'color', 'href', 'src', 'alt', 'title', 'width', 'height', 'controls', 'poster', 'playsinline',
+] // prettier-ignore
 
 const STYLE_PROPS = new Set([
   'color',
@@ -38,6 +43,73 @@ const WEB_ADDRESS = /^https?:\/\/[^\s"'<>]+$/i
 /** An in-app route such as "/pages/news/news?id=1"; "//host" would be another site. */
 const APP_ROUTE = /^\/(?!\/)[^\s"'<>\\]*$/
 
+/**
+ * How far a size may go: per unit it may be written in, the unit it is kept in (with the factor) and the
+ * range it is held to. A segment's sizes stay within what story text needs, so no fragment can give its
+ * row a box of thousands of pixels. A font size in `em` or `%` is kept in `rem`: relative to its parent,
+ * nested spans would multiply it without end.
+ */
+interface SizeRule {
+  keywords: readonly string[]
+  units: Readonly<Record<string, readonly [unit: string, factor: number]>>
+  bounds: Readonly<Record<string, readonly [min: number, max: number]>>
+}
+
+const SIZES: Readonly<Record<string, SizeRule>> = {
+  'font-size': {
+    keywords: ['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'xxx-large'],
+    units: { px: ['px', 1], pt: ['px', 4 / 3], rem: ['rem', 1], em: ['rem', 1], '%': ['rem', 0.01] },
+    bounds: { px: [10, 48], rem: [0.625, 3] },
+  },
+  'line-height': {
+    keywords: ['normal'],
+    units: { '': ['', 1], em: ['em', 1], '%': ['%', 1], px: ['px', 1] },
+    bounds: { '': [1, 3], em: [1, 3], '%': [100, 300], px: [10, 144] },
+  },
+  'letter-spacing': {
+    keywords: ['normal'],
+    units: { px: ['px', 1], em: ['em', 1] },
+    bounds: { px: [-2, 16], em: [-0.1, 1] },
+  },
+  'text-indent': {
+    keywords: [],
+    units: { px: ['px', 1], em: ['em', 1], '%': ['%', 1] },
+    bounds: { px: [0, 64], em: [0, 4], '%': [0, 50] },
+  },
+}
+
+const GLOBAL_KEYWORDS = ['inherit', 'initial', 'unset', 'revert']
+/** One CSS number (exponents included: `1e3px` is 1000 px) and its unit. */
+const SIZE = /^([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z%]*)$/i
+/** A length inside a longer value, such as a decoration's thickness. */
+const LENGTH_TOKEN = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?[a-z%]*$/i
+
+/** The size held to its rule's range; null when it is not a size the rule takes. */
+function boundedSize(rule: SizeRule, value: string): string | null {
+  const v = value.toLowerCase()
+  if (rule.keywords.includes(v) || GLOBAL_KEYWORDS.includes(v)) return v
+  const m = SIZE.exec(v)
+  const to = m ? rule.units[m[2]!] : undefined
+  if (!m || !to) return null
+  const [unit, factor] = to
+  const [min, max] = rule.bounds[unit]!
+  const n = Math.min(max, Math.max(min, Number(m[1]) * factor))
+  return `${Math.round(n * 1000) / 1000}${unit}`
+}
+
+/** A declaration's value as kept, or null when it is dropped. */
+function cleanValue(prop: string, value: string): string | null {
+  if (!(PLAIN_VALUE.test(value) || COLOUR_FUNCTION.test(value))) return null
+  const rule = SIZES[prop]
+  if (rule) return boundedSize(rule, value)
+  if (prop === 'text-decoration') {
+    // Its thickness would draw a line as thick as it says.
+    const kept = value.split(/\s+/).filter((t) => !LENGTH_TOKEN.test(t))
+    return kept.length > 0 ? kept.join(' ') : null
+  }
+  return value
+}
+
 export function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
@@ -46,24 +118,27 @@ export function cleanStyle(style: string): string {
     const prop = decl.slice(0, at).trim().toLowerCase()
     const value = decl.slice(at + 1).trim()
     if (!STYLE_PROPS.has(prop) || !value) continue
-    if (PLAIN_VALUE.test(value) || COLOUR_FUNCTION.test(value)) kept.push(`${prop}: ${value}`)
+    const clean = cleanValue(prop, value)
+    if (clean !== null) kept.push(`${prop}: ${clean}`)
   }
   return kept.map((d) => `${d};`).join(' ')
 }
 
 type Purifier = ReturnType<typeof createDOMPurify>
 
-function purifier(returnFragment: boolean): Purifier | null {
+function buildPurifier(): Purifier | null {
   if (typeof window === 'undefined') return null
   const purify = createDOMPurify(window)
-  // A fixed configuration, set once: each call would otherwise parse it again.
+  if (!purify.isSupported) return null
+  // A fixed configuration, set once: each call would otherwise parse it again. Nodes, not text: the page
+  // takes them as they are, and the text form is their serialisation.
   purify.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_DOM_FRAGMENT: returnFragment,
+    RETURN_DOM_FRAGMENT: true,
   })
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
@@ -77,17 +152,39 @@ function purifier(returnFragment: boolean): Purifier | null {
       if (node.nodeName !== 'A' || !(WEB_ADDRESS.test(value) || APP_ROUTE.test(value))) data.keepAttr = false
     } else if (name === 'color') {
       if (!/^#?[a-z0-9]+$/i.test(value)) data.keepAttr = false
+    } else if (name === 'poster' || name === 'controls' || name === 'playsinline') {
+      if (node.nodeName !== 'VIDEO' || (name === 'poster' && !WEB_ADDRESS.test(value))) data.keepAttr = false
     }
   })
   purify.addHook('afterSanitizeAttributes', (node) => {
     // A picture without a web address would only load something relative to the app, or nothing.
     if (node.nodeName === 'IMG' && !node.getAttribute('src')) node.remove()
+    // Inside the page, never over it in the system's full-screen player.
+    if (node.nodeName === 'VIDEO') node.setAttribute('playsinline', '')
   })
-  return purify.isSupported ? purify : null
+  return purify
 }
 
-const toText = purifier(false)
-const toNodes = purifier(true)
+/** Videos keep only the sources they can play; one with nothing to play goes. */
+function dropEmptyVideos(nodes: DocumentFragment): void {
+  for (const source of Array.from(nodes.querySelectorAll('source'))) {
+    if (source.parentElement?.nodeName !== 'VIDEO' || !source.getAttribute('src')) source.remove()
+  }
+  for (const video of Array.from(nodes.querySelectorAll('video'))) {
+    if (!video.getAttribute('src') && !video.querySelector('source')) video.remove()
+  }
+}
+
+// Built on the first fragment to show, not at import: the first screen's other work comes first.
+let purifier: Purifier | null | undefined
+
+function clean(html: string): DocumentFragment | null {
+  if (purifier === undefined) purifier = buildPurifier()
+  if (!purifier) return null
+  const nodes = purifier.sanitize(html) as unknown as DocumentFragment
+  dropEmptyVideos(nodes)
+  return nodes
+}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -106,7 +203,11 @@ export function escapeHtml(text: string): string {
 export function sanitize(html: string | number | null | undefined): string {
   if (html === null || html === undefined) return ''
   const text = String(html)
-  return toText ? toText.sanitize(text) : escapeHtml(text)
+  const nodes = clean(text)
+  if (!nodes) return escapeHtml(text)
+  const box = document.createElement('div')
+  box.append(nodes)
+  return box.innerHTML
 }
 
 /**
@@ -114,8 +215,5 @@ export function sanitize(html: string | number | null | undefined): string {
  * where there is no DOM to parse in.
  */
 export function sanitizeFragment(html: string | number | null | undefined): DocumentFragment | null {
-  if (!toNodes) return null
-  return toNodes.sanitize(
-    html === null || html === undefined ? '' : String(html),
-  ) as unknown as DocumentFragment
+  return clean(html === null || html === undefined ? '' : String(html))
 }

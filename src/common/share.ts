@@ -1,5 +1,6 @@
 import { settings } from '@/config'
 import type { ShareData } from '@/platform/share'
+import { route } from './values'
 
 export type ShareTargetCode = 'weixin' | 'weixin_pyq' | 'qq' | 'sinaweibo' | 'h5'
 
@@ -35,7 +36,11 @@ export const STORY_SHARE_TITLE = '写故事闯关升级，赚钱收益有保底�
 
 /** The story's link for the web pages of the service; the reader opens it with `share` = 1. */
 export function storyShareLink(bookid: number | string): string {
-  return `${settings.ApiUrl}/#/pages/article/article?bookid=${encodeURIComponent(String(bookid))}&share=1`
+  const page = route('/pages/article/article', [
+    ['bookid', bookid],
+    ['share', 1],
+  ])
+  return `${settings.ApiUrl}/#${page}`
 }
 
 /** The reader's share values: the full cover as it came (no thumbnail), or the service's logo. */

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { createLikeScope, provideLikeScope } from '@/common/likes'
+import { applyLike, createLikeScope, provideLikeScope } from '@/common/likes'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { fakeLottie, setLottieBackend } from '@/platform/lottie'
 import { setStorageSync } from '@/platform/storage'
@@ -36,7 +36,14 @@ function screen() {
       provideLikeScope(createLikeScope())
       return () =>
         list.map((item) =>
-          h(LikeButton, { item, kind: 2, canvasId: `listid_${item.id}`, bookid: 101, memberUid: 1002 }),
+          h(LikeButton, {
+            item,
+            kind: 2,
+            canvasId: `listid_${item.id}`,
+            bookid: 101,
+            memberUid: 1002,
+            onLiked: applyLike,
+          }),
         )
     },
   })

@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { useModal } from '@/common/modal'
 import { setTransport } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
@@ -16,7 +16,10 @@ function dialogs(uid: number) {
   ])
   const { modal } = useModal(['bad', 'badtip', 'baddel'])
   const bury = useBury({ list, bookid: () => 101, uid: () => uid, master: () => 1001, modal })
-  const w = mount(BuryDialogs, { props: { modal, bury } })
+  const close = vi.fn()
+  // Bound as the reader binds them.
+  const host = mount(defineComponent({ setup: () => () => h(BuryDialogs, bury.dialogsView(close)) }))
+  const w = host.findComponent(BuryDialogs)
   const open = () => w.findAll('.modal.show').map((d) => d.attributes('data-dialog'))
   return { w, bury, open }
 }
@@ -49,7 +52,7 @@ describe('the bury dialogs', () => {
     const { w, bury, open } = dialogs(1003)
     bury.openBad(0)
     bury.bindSubmit('bad')
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(open()).toEqual(['badtip'])
     expect(w.find('.tip-text').text()).toBe('在你之前已经有12人参与埋了Ta，这家伙很块就要消失了，嘿嘿...')
     await w.find('[data-action="done"]').trigger('click')

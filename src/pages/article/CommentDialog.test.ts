@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { fakeKeyboard, setKeyboard } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
 import { setTransport } from '@/platform/http'
@@ -57,7 +57,14 @@ async function mountDialog() {
   const reader = reactive({ bookid: 101, uid: '1003', list: [segment] })
   const dialogs = useDialogs()
   const comments = useSegmentComments({ reader, dialogs })
-  const w = mount(CommentDialog, { props: { comments, modal: dialogs.modal }, attachTo: document.body })
+  // Bound as the reader binds it.
+  const dialog = ref<InstanceType<typeof CommentDialog> | null>(null)
+  const Host = defineComponent({
+    setup: () => () => h(CommentDialog, { ref: dialog, ...comments.dialogView() }),
+  })
+  const host = mount(Host, { attachTo: document.body })
+  comments.attachEntry(dialog.value)
+  const w = host.findComponent(CommentDialog)
   comments.openComment(0)
   await flushPromises()
   return { w, reader, comments }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { setTransport } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import GiftPanel from './GiftPanel.vue'
@@ -36,8 +36,13 @@ function panels() {
   const dialogs = useDialogs()
   const comments = useSegmentComments({ reader, dialogs })
   const gifts = useGifts({ reader, dialogs, comments })
-  const story = mount(GiftPanel, { props: { gifts, modal: dialogs.modal, kind: 1 } })
-  const segment = mount(GiftPanel, { props: { gifts, modal: dialogs.modal, kind: 2 } })
+  // Bound as the reader binds them.
+  const bound = (kind: 1 | 2) =>
+    mount(defineComponent({ setup: () => () => h(GiftPanel, gifts.panelView(kind)) })).findComponent(
+      GiftPanel,
+    )
+  const story = bound(1)
+  const segment = bound(2)
   return { gifts, dialogs, story, segment }
 }
 

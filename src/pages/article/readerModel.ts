@@ -1,4 +1,4 @@
-import { isEmptyObj } from '@/common/helpers'
+import { isEmptyObj, memberRoute } from '@/common/helpers'
 import { isYes, route } from '@/common/values'
 import type { BookConfig, BookMember, Chapter, Num } from './types'
 
@@ -66,10 +66,9 @@ export const routes = {
       ['level', c.minlevel],
       ['cateId', c.cate],
     ]),
-  member: (uid: Num) => route('/pages/usercenter/usercenter', [['uid', uid]]),
+  member: memberRoute,
   ranking: (bookid: number) => route('/pages/ranking/ranking', [['bookid', bookid]]),
   chat: (bookid: number) => route('/pages/chat/chat', [['bookid', bookid]]),
-  level: (bookid: Num) => route('/pages/gradeTopics/gradeTopics', [['bookid', bookid]]),
   violation: '/pages/violation/violation',
   home: '/pages/index/index',
 }

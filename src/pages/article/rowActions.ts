@@ -1,4 +1,5 @@
-import { toRaw, type InjectionKey } from 'vue'
+import type { InjectionKey } from 'vue'
+import { rowKey } from '@/common/rowKey'
 import type { Num, RelayContent } from './types'
 
 /** What a segment row can do, handed down from the list to every row. */
@@ -10,21 +11,10 @@ export interface RowActions {
   erase: (item: RelayContent) => void
   bury: (item: RelayContent) => void
   comment: (item: RelayContent) => void
+  /** An accepted like: the reader counts it on its own copy of the segment. */
+  liked: (item: RelayContent) => void
 }
 
 export const ROW_ACTIONS: InjectionKey<RowActions> = Symbol('rowActions')
 
-// Segments of one story may repeat an id (a page shifted by a deletion, a local copy of a relay), so each
-// row gets a key of its own that survives earlier pages being put in front.
-const rowKeys = new WeakMap<object, number>()
-let nextKey = 0
-
-export function rowKey(item: RelayContent): number {
-  const raw = toRaw(item)
-  let key = rowKeys.get(raw)
-  if (key === undefined) {
-    key = ++nextKey
-    rowKeys.set(raw, key)
-  }
-  return key
-}
+export { rowKey }

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setTransport, type Callbacks, type HttpRequest, type HttpResponse } from '@/platform/http'
@@ -46,7 +47,7 @@ function block(start: BranchEntry[] = [entry(1)]) {
 }
 
 describe('reloading the competing list', () => {
-  it('counts down from 10 to 1 and ignores taps until "刷新" shows again', () => {
+  it('counts down from 10 to 1 and ignores taps until "刷新" shows again', async () => {
     const b = block()
     b.refresh()
     expect(held[0]!.req).toMatchObject({ method: 'GET', data: { bookid: 103 } })
@@ -68,16 +69,17 @@ describe('reloading the competing list', () => {
     ['replaces the list with the reply’s, an empty one too', 100, { branch: [] }, []],
     ['replaces the list with the reply’s entries', 100, { branch: [entry(7), entry(8)] }, [7, 8]],
     ['keeps the list after a refusal', 101, [], [1]],
-  ])('%s', (_name, code, data, ids) => {
+  ])('%s', async (_name, code, data, ids) => {
     const b = block()
     b.refresh()
     answer(0, code, data)
+    await flushPromises()
     expect(b.branch.value.map((e) => e.id)).toEqual(ids)
     vi.advanceTimersByTime(9000)
     expect(b.reloading.value).toBe(1)
   })
 
-  it('stops the countdown when the reader unloads', () => {
+  it('stops the countdown when the reader unloads', async () => {
     const b = block()
     b.refresh()
     vi.advanceTimersByTime(3000)

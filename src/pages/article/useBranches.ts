@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
-import { ajax } from '@/common/request'
+import * as bookApi from '@/api/book'
+import { request } from '@/common/request'
 import { showToast } from '@/platform/toast'
 import type { RelayContent } from './types'
 
@@ -37,13 +38,10 @@ export function useBranches(o: BranchOptions) {
     }, 1000)
     // Said before the reply: a refusal's message then follows it, whenever the reply comes.
     showToast({ title: '刷新成功', icon: 'none' })
-    ajax<{ branch?: BranchEntry[] }>({
-      url: '/lanz/book/branch/',
-      data: { bookid: o.bookid() },
-      success: (res) => {
-        const list = res.data.data?.branch
-        o.branch.value = Array.isArray(list) ? list : []
-      },
+    void request(bookApi.branch(o.bookid())).then((r) => {
+      if (r.kind !== 'ok') return
+      const list = r.reply.data.data?.branch
+      o.branch.value = Array.isArray(list) ? list : []
     })
   }
 

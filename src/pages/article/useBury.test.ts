@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { ref } from 'vue'
@@ -53,7 +54,7 @@ const shown = (mask: boolean, open: 'bad' | 'badtip' | 'baddel' | null) => ({
 })
 
 describe('burying', () => {
-  it('sends the chosen reason, drops the mask while under way and raises it again for the tip', () => {
+  it('sends the chosen reason, drops the mask while under way and raises it again for the tip', async () => {
     const r = reader(1003)
     r.bury.openBad(1)
     expect(r.flags()).toEqual(shown(true, 'bad'))
@@ -63,6 +64,7 @@ describe('burying', () => {
     expect(r.flags()).toEqual(shown(false, null))
     expect(net.held[0]!.req).toMatchObject({ method: 'POST', data: { cid: 12, type: 5, bookid: 101 } })
     net.answer(0, { num: 7 })
+    await flushPromises()
     expect(r.flags()).toEqual(shown(true, 'badtip'))
     expect(r.bury.bad.badNum).toBe(7)
     // The next bury dialog opens with the reason chosen last.
@@ -72,16 +74,17 @@ describe('burying', () => {
     expect(r.bury.bad).toMatchObject({ badCid: 11, badType: 5 })
   })
 
-  it('opens no tip when the bury is refused', () => {
+  it('opens no tip when the bury is refused', async () => {
     const r = reader(1003)
     r.bury.openBad(0)
     r.bury.bindSubmit('bad')
     net.answer(0, [], 101)
+    await flushPromises()
     expect(r.flags()).toEqual(shown(false, null))
     expect(toasts.texts()).toEqual(['操作失败'])
   })
 
-  it('sends a member’s bury of their own segment and treats an initiator signed in later as a member', () => {
+  it('sends a member’s bury of their own segment and treats an initiator signed in later as a member', async () => {
     const visitorAtLoad = reader('')
     visitorAtLoad.bury.openBad(0)
     visitorAtLoad.bury.bindSubmit('bad')
@@ -92,7 +95,7 @@ describe('burying', () => {
     expect(net.held).toHaveLength(2)
   })
 
-  it('opens the sign-in screen instead of the dialog for a visitor', () => {
+  it('opens the sign-in screen instead of the dialog for a visitor', async () => {
     setStorageSync('jwt', '')
     const r = reader('')
     r.bury.openBad(0)
@@ -102,7 +105,7 @@ describe('burying', () => {
 })
 
 describe('deleting', () => {
-  it('turns the initiator’s bury into the confirmation without sending, then removes the segment by its id', () => {
+  it('turns the initiator’s bury into the confirmation without sending, then removes the segment by its id', async () => {
     const r = reader(1001)
     r.bury.openBad(1)
     r.bury.bindSubmit('bad')
@@ -114,16 +117,18 @@ describe('deleting', () => {
     // An earlier page put in front while the delete was under way moves the segment.
     r.list.value.unshift(seg(1), seg(2))
     net.answer(0, [])
+    await flushPromises()
     expect(r.list.value.map((s) => s.id)).toEqual([1, 2, 11, 13])
     expect(toasts.current).toMatchObject({ title: '删除成功', icon: 'success' })
   })
 
-  it('keeps the segment when the delete is refused', () => {
+  it('keeps the segment when the delete is refused', async () => {
     const r = reader(1001)
     r.bury.openBad(0)
     r.bury.bindSubmit('bad')
     r.bury.bindSubmit('baddel')
     net.answer(0, [], 101)
+    await flushPromises()
     expect(r.list.value).toHaveLength(3)
     expect(toasts.texts()).not.toContain('删除成功')
   })

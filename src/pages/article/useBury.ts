@@ -1,7 +1,9 @@
 import { reactive, type Ref } from 'vue'
+import * as bookApi from '@/api/book'
 import { G_checklogin } from '@/common/helpers'
 import { closeModal, showModal, type ModalState } from '@/common/modal'
-import { ajax } from '@/common/request'
+import { request } from '@/common/request'
+import { sameId, whole } from '@/common/values'
 import { showToast } from '@/platform/toast'
 
 /** The reasons a member may give, sent as `type`. */
@@ -34,8 +36,6 @@ export interface BuryOptions<S extends BurySegment> {
   modal: ModalState
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
-
 export function useBury<S extends BurySegment>(o: BuryOptions<S>) {
   const bad = reactive({
     /** The segment whose bury dialog opened last. */
@@ -65,24 +65,21 @@ export function useBury<S extends BurySegment>(o: BuryOptions<S>) {
   }
 
   function radioChange(value: number | string): void {
-    const v = Number(value)
+    const v = whole(value)
     if (badTypes.some((t) => t.value === v)) bad.badType = v
   }
 
-  const isInitiator = () => filled(o.uid()) && String(o.uid()) === String(o.master())
+  const isInitiator = () => sameId(o.uid(), o.master())
 
   function send(cid: number | string, success: (num: unknown) => void): void {
-    ajax<{ num?: number }>({
-      url: '/lanz/book/bad/',
-      method: 'POST',
-      data: { cid, type: bad.badType, bookid: o.bookid() },
-      success: (res) => success(res.data.data?.num),
+    void request(bookApi.bad({ cid, type: bad.badType, bookid: o.bookid() })).then((r) => {
+      if (r.kind === 'ok') success(r.reply.data.data?.num)
     })
   }
 
   function removeSegment(cid: number | string): void {
     // By id, not by the position at the tap: an earlier page put in front meanwhile moves it.
-    const at = o.list.value.findIndex((s) => String(s.id) === String(cid))
+    const at = o.list.value.findIndex((s) => sameId(s.id, cid))
     if (at >= 0) o.list.value.splice(at, 1)
   }
 
@@ -97,7 +94,7 @@ export function useBury<S extends BurySegment>(o: BuryOptions<S>) {
         return
       }
       send(cid, (num) => {
-        bad.badNum = Number(num) || 0
+        bad.badNum = whole(num)
         showModal('badtip', o.modal)
       })
       return
@@ -108,7 +105,22 @@ export function useBury<S extends BurySegment>(o: BuryOptions<S>) {
     })
   }
 
-  return { bad, prepare, openBad, radioChange, bindSubmit }
+  /** The props and listeners of `BuryDialogs`; "取消" and "完成" close as every dialog of the screen does. */
+  function dialogsView(close: (name: 'bad' | 'badtip' | 'baddel') => void) {
+    return {
+      showBad: o.modal.isShowModal_bad,
+      showTip: o.modal.isShowModal_badtip,
+      showDel: o.modal.isShowModal_baddel,
+      badType: bad.badType,
+      segment: bad.badInfo,
+      badNum: bad.badNum,
+      onType: radioChange,
+      onSubmit: bindSubmit,
+      onClose: close,
+    }
+  }
+
+  return { bad, prepare, openBad, radioChange, bindSubmit, dialogsView }
 }
 
 export type Bury = ReturnType<typeof useBury<BurySegment>>

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
@@ -6,7 +7,7 @@ import { fakeToastLayer, setToastLayer } from '@/platform/toast'
 import type { Book, BookMember, GiftCatalogue, GiftSend, RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { caculateMoney, useGifts, type Gift } from './useGifts'
-import { useSegmentComments, type PanelHandle } from './useSegmentComments'
+import { useSegmentComments } from './useSegmentComments'
 
 vi.mock('@/platform/nav', () => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/article/article', query: {} }],
@@ -32,6 +33,8 @@ const segment = (id: number): RelayContent => ({
 })
 
 let net: ReturnType<typeof heldTransport>
+/** Lets a reply just given reach the screen, as it does a tick after it arrives. */
+const settled = () => flushPromises()
 let toasts: ReturnType<typeof fakeToastLayer>
 
 function screen() {
@@ -46,13 +49,12 @@ function screen() {
   })
   const dialogs = useDialogs()
   const comments = useSegmentComments({ reader, dialogs })
-  const panel: PanelHandle = {
-    state: { comCon: '', isInput: 0, focus: false },
+  const panel = {
+    state: { comCon: '' },
     endEntry: () => {},
-    clearComment: () => void (panel.state.comCon = ''),
-    clearGuard: () => {},
+    reset: () => void (panel.state.comCon = ''),
   }
-  comments.attachPanel(panel)
+  comments.attachEntry(panel)
   const gifts = useGifts({ reader, dialogs, comments })
   const figures = () => ({
     mainMoney: reader.giftMainList.money,
@@ -99,7 +101,7 @@ describe('caculateMoney', () => {
 })
 
 describe('a story gift', () => {
-  it('lowers the balances by the kept choice, joins the ticker and closes the panel', () => {
+  it('lowers the balances by the kept choice, joins the ticker and closes the panel', async () => {
     const s = screen()
     s.gifts.openMainGift()
     choose(s, 0, 1, 6)
@@ -116,6 +118,7 @@ describe('a story gift', () => {
     s.dialogs.closeModal()
     expect(s.g.textSelect).toBe(1)
     net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
+    await settled()
     expect(s.figures()).toEqual({ mainMoney: 484, memberMoney: 484, gold: 1880 })
     expect(s.reader.animateList).toEqual([{ uname: '夜航船', aname: '青柠汽水', gid: 4, num: 6 }])
     expect(s.reader.book!.ticket).toBe('36')
@@ -124,23 +127,25 @@ describe('a story gift', () => {
     expect(toasts.current).toMatchObject({ title: '礼物赠送成功', icon: 'success' })
   })
 
-  it('adds the count to the story’s tickets for gift 7', () => {
+  it('adds the count to the story’s tickets for gift 7', async () => {
     const s = screen()
     s.gifts.openMainGift()
     choose(s, 2, 1, 10)
     s.gifts.submitGift(1)
     net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 7 })
+    await settled()
     expect(s.reader.book!.ticket).toBe(46)
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 880 })
     expect(s.m.isShowModal_maingift).toBe(false)
   })
 
-  it('leaves balances, choice and panel as they were when the service refuses it', () => {
+  it('leaves balances, choice and panel as they were when the service refuses it', async () => {
     const s = screen()
     s.gifts.openMainGift()
     choose(s, 1, 1, 66)
     s.gifts.submitGift(1)
     net.answerLatest('/lanz/book/sendGift/', [], 101, '金币余额不足')
+    await settled()
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 1880 })
     expect(s.g).toMatchObject({
       saveGiftli: coin,
@@ -154,7 +159,7 @@ describe('a story gift', () => {
     expect(toasts.texts()).toEqual(['金币余额不足'])
   })
 
-  it('sends nothing without a chosen gift, and one gift for two quick taps', () => {
+  it('sends nothing without a chosen gift, and one gift for two quick taps', async () => {
     const s = screen()
     s.gifts.openMainGift()
     s.gifts.submitGift(1)
@@ -165,7 +170,7 @@ describe('a story gift', () => {
     expect(net.sent('/lanz/book/sendGift/')).toHaveLength(1)
   })
 
-  it('arriving late leaves a comment dialog opened meanwhile as it is', () => {
+  it('arriving late leaves a comment dialog opened meanwhile as it is', async () => {
     const s = screen()
     s.gifts.openMainGift()
     choose(s, 0, 1)
@@ -174,6 +179,7 @@ describe('a story gift', () => {
     s.comments.openComment(1)
     s.panel.state.comCon = '写了一半'
     net.answerLatest('/lanz/book/sendGift/', { aname: '青柠汽水', gid: 4 })
+    await settled()
     expect(s.m).toMatchObject({ isShowMask: true, isShowModal_comment: true })
     expect(s.comments.state).toMatchObject({ comCid: 12, comType: 2 })
     expect(s.panel.state.comCon).toBe('写了一半')
@@ -181,32 +187,34 @@ describe('a story gift', () => {
     expect(net.sent('/lanz/comment/add/')[0]!.req.data).toEqual({ content: '写了一半', cid: 12, type: 2 })
   })
 
-  it('works again when the screen shows after a send that reached no handler', () => {
+  it.each([402, 503])('works again once a send answered %i has ended, one send at a time', async (code) => {
     const s = screen()
     s.gifts.openMainGift()
     choose(s, 0, 1)
     s.gifts.submitGift(1)
-    net.answerLatest('/lanz/book/sendGift/', [], 503)
     s.gifts.submitGift(1)
     expect(net.sent('/lanz/book/sendGift/')).toHaveLength(1)
-    s.gifts.onShow()
+    net.answerLatest('/lanz/book/sendGift/', [], code)
+    await settled()
     expect(s.g.sendGiftText).toBe('赠送')
+    expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 1880 })
     s.gifts.submitGift(1)
     expect(net.sent('/lanz/book/sendGift/')).toHaveLength(2)
   })
 })
 
 describe('a segment gift', () => {
-  function openSegmentPanel() {
+  async function openSegmentPanel() {
     const s = screen()
     s.comments.openComment(1)
     s.gifts.openListGift()
     net.answerLatest('/lanz/book/gift/', { gift: [coin, diamond, ticket] })
+    await settled()
     return s
   }
 
-  it('becomes a gift comment on top of the segment’s list, costed by the kept count rather than the reply’s', () => {
-    const s = openSegmentPanel()
+  it('becomes a gift comment on top of the segment’s list, costed by the kept count rather than the reply’s', async () => {
+    const s = await openSegmentPanel()
     choose(s, 2, 2, 6)
     s.gifts.submitGift(2)
     expect(net.sent('/lanz/book/sendGift/')[0]!.req.data).toMatchObject({ cid: 12, gid: 7, num: 6 })
@@ -217,6 +225,7 @@ describe('a segment gift', () => {
       gid: 7,
       num: 66,
     })
+    await settled()
     expect(s.figures()).toEqual({ mainMoney: '520', memberMoney: 520, gold: 1280 })
     expect(s.comments.state.commentList[0]).toMatchObject({
       id: 0,
@@ -233,8 +242,8 @@ describe('a segment gift', () => {
     expect(s.m).toMatchObject({ isShowModal_listgift: false, isShowModal_comment: true, isShowMask: true })
   })
 
-  it('joins no other segment’s list opened before the reply', () => {
-    const s = openSegmentPanel()
+  it('joins no other segment’s list opened before the reply', async () => {
+    const s = await openSegmentPanel()
     choose(s, 1, 2)
     s.gifts.submitGift(2)
     s.dialogs.closeModal()
@@ -246,13 +255,14 @@ describe('a segment gift', () => {
       gid: 4,
       num: 1,
     })
+    await settled()
     expect(s.comments.state.commentList).toEqual([])
     expect(s.reader.list.map((x) => x.comment)).toEqual([0, 1])
     expect(s.m).toMatchObject({ isShowModal_comment: true, isShowMask: true })
   })
 
-  it('asks for the catalogue only while it is empty, and a tap in the dialog closes only the panel', () => {
-    const s = openSegmentPanel()
+  it('asks for the catalogue only while it is empty, and a tap in the dialog closes only the panel', async () => {
+    const s = await openSegmentPanel()
     s.comments.dialogTap()
     expect(s.m).toMatchObject({ isShowModal_listgift: false, isShowModal_comment: true, isShowMask: true })
     s.gifts.openListGift()

@@ -1,23 +1,16 @@
 import { computed, reactive } from 'vue'
-import { ajax } from '@/common/request'
+import * as bookApi from '@/api/book'
+import type { Gift, SentGift } from '@/api/book'
+import { request } from '@/common/request'
+import { digitsOf, idOf, sameId, whole } from '@/common/values'
 import { settings } from '@/config'
 import { showToast } from '@/platform/toast'
 import { isRecord } from './readerModel'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Num } from './types'
 import type { Dialogs } from './useDialogs'
-import { digitsOf, localCopy, whole, type SegmentComments } from './useSegmentComments'
+import { localCopy, type SegmentComments } from './useSegmentComments'
 
-/** One gift of a catalogue. */
-export interface Gift {
-  id: Num
-  name: string
-  /** 1 paid in diamonds (`price` a piece); anything else in coins (`gold` a piece). */
-  type: Num
-  price: Num
-  gold: Num
-  /** Handed back unchanged when the gift is sent. */
-  token: string
-}
+export type { Gift }
 
 /** The three figures the screen shows: diamonds in both panels, coins in the story panel. */
 export interface Balances {
@@ -69,15 +62,6 @@ export interface GiftReader {
 export type GiftDialogs = Pick<Dialogs, 'modal' | 'showModal' | 'bindClose' | 'onClear'>
 export type GiftComments = Pick<SegmentComments, 'openSegment' | 'addLocalCopy' | 'endEntry' | 'onDialogTap'>
 
-interface SendGiftData {
-  nickname?: string
-  icon?: string
-  msg?: string
-  gid?: Num
-  num?: Num
-  aname?: string
-}
-
 /** The story gift panel, the segment gift panel and sending a gift from either. */
 export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments: GiftComments }) {
   const { reader, dialogs, comments } = o
@@ -119,15 +103,10 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     return dialogs.showModal('maingift', () => (g.isSelect = true))
   }
 
-  function askSegmentCatalogue(): void {
-    ajax<{ gift?: Gift[] }>({
-      url: '/lanz/book/gift/',
-      data: { type: 1 },
-      success: (res) => {
-        const list = res.data.data?.gift
-        if (Array.isArray(list)) g.giftList = list
-      },
-    })
+  async function askSegmentCatalogue(): Promise<void> {
+    const o = await request(bookApi.gift(1))
+    const list = o.kind === 'ok' ? o.reply.data.data?.gift : undefined
+    if (Array.isArray(list)) g.giftList = list
   }
 
   /** The gift button of the comment dialog: the panel opens at once and its grid fills on the reply. */
@@ -135,7 +114,7 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     if (modal.isShowModal_listgift || !comments.openSegment()) return false
     return dialogs.showModal('listgift', () => {
       g.isSelect = true
-      if (g.giftList.length === 0) askSegmentCatalogue()
+      if (g.giftList.length === 0) void askSegmentCatalogue()
     })
   }
 
@@ -203,8 +182,39 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     g.sendGiftText = SEND
   }
 
+  function accepted(d: SentGift, gift: Gift, count: number, segment: { id: Num } | null): void {
+    lowerBalances(gift, count)
+    if (segment) {
+      // Only the dialog of the segment gifted is tidied up; another one opened meanwhile is left alone.
+      const open = comments.openSegment()
+      if (open && sameId(open.id, segment.id)) hideGift()
+      const row = localCopy({
+        cid: segment.id,
+        uid: reader.uid,
+        nickname: d.nickname ?? '',
+        icon: d.icon ?? '',
+        gid: d.gid ?? gift.id,
+        content: String(d.msg ?? ''),
+        num: digitsOf(d.num),
+      })
+      comments.addLocalCopy(row, segment.id)
+    } else {
+      reader.animateList.push({
+        uname: reader.member.nickname ?? '',
+        aname: String(d.aname ?? ''),
+        gid: d.gid ?? gift.id,
+        num: count,
+      })
+      if (idOf(gift.id) === TICKET_GIFT && reader.book) {
+        reader.book.ticket = whole(reader.book.ticket) + count
+      }
+      closeStoryPanel()
+    }
+    showToast({ title: GIFT_SENT, icon: 'success' })
+  }
+
   /** The send button of panel 1 (story) or 2 (segment). */
-  function submitGift(kind: 1 | 2): void {
+  async function submitGift(kind: 1 | 2): Promise<void> {
     if (g.sengGifting) return
     const gift = g.saveGiftli
     if (!gift) {
@@ -218,55 +228,43 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     const count = g.textSelect
     g.sengGifting = true
     g.sendGiftText = SENDING
-    ajax<SendGiftData>({
-      url: '/lanz/book/sendGift/',
-      method: 'POST',
-      data: {
-        bookid: reader.bookid,
-        cid: segment ? segment.id : 0,
-        gid: gift.id,
-        token: gift.token,
-        num: count,
-      },
-      success: (res) => {
-        release()
-        lowerBalances(gift, count)
-        const d: SendGiftData = isRecord(res.data.data) ? res.data.data : {}
-        if (segment) {
-          // Only the dialog of the segment gifted is tidied up; another one opened meanwhile is left alone.
-          const open = comments.openSegment()
-          if (open && String(open.id) === String(segment.id)) hideGift()
-          const row = localCopy({
-            cid: segment.id,
-            uid: reader.uid,
-            nickname: d.nickname ?? '',
-            icon: d.icon ?? '',
-            gid: d.gid ?? gift.id,
-            content: String(d.msg ?? ''),
-            num: digitsOf(d.num),
-          })
-          comments.addLocalCopy(row, segment.id)
-        } else {
-          reader.animateList.push({
-            uname: reader.member.nickname ?? '',
-            aname: String(d.aname ?? ''),
-            gid: d.gid ?? gift.id,
-            num: count,
-          })
-          if (whole(gift.id) === TICKET_GIFT && reader.book) {
-            reader.book.ticket = whole(reader.book.ticket) + count
-          }
-          closeStoryPanel()
-        }
-        showToast({ title: GIFT_SENT, icon: 'success' })
-      },
-      error: release,
-    })
+    try {
+      const o = await request(
+        bookApi.sendGift({
+          bookid: reader.bookid,
+          cid: segment ? segment.id : 0,
+          gid: gift.id,
+          token: gift.token,
+          num: count,
+        }),
+      )
+      if (o.kind === 'ok')
+        accepted(isRecord(o.reply.data.data) ? o.reply.data.data : {}, gift, count, segment)
+    } finally {
+      // The send button works again however the send ended, a lapsed sign-in or a violation included.
+      release()
+    }
   }
 
-  /** A reply with 402, 403 or 503 reaches no handler; back on the screen the send button works again. */
-  function onShow(): void {
-    release()
+  /** The props and listeners of panel 1 (story) or 2 (segment), for `GiftPanel`. */
+  function panelView(kind: 1 | 2) {
+    return {
+      open: kind === 1 ? modal.isShowModal_maingift : modal.isShowModal_listgift,
+      kind,
+      list: kind === 1 ? mainGifts.value : g.giftList,
+      chosen: g.giftIdNum,
+      count: g.textSelect,
+      counts: g.selectNumList,
+      pickerHidden: g.isSelect,
+      sendText: g.sendGiftText,
+      diamonds: kind === 1 ? balances.value.mainMoney : balances.value.memberMoney,
+      coins: kind === 1 ? balances.value.gold : undefined,
+      onChoose: (i: number) => clickGiftList(i, kind),
+      onShowPicker: showGiftSelect,
+      onHidePicker: hideSelect,
+      onCount: selectNum,
+      onSend: () => void submitGift(kind),
+    }
   }
 
   return {
@@ -282,7 +280,7 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     submitGift,
     hideGift,
     clearGift,
-    onShow,
+    panelView,
   }
 }
 

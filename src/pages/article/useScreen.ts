@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
-import { ajax } from '@/common/request'
+import * as bookApi from '@/api/book'
+import { request } from '@/common/request'
+import { whole } from '@/common/values'
 import { backOrHome } from '@/common/helpers'
 import { navigateTo, switchTab } from '@/platform/nav'
 import type { BackPressEvent } from '@/platform/page'
 import { foldIntro, isRecord, routes, topBarFade } from './readerModel'
-import type { BookConfig } from './types'
 import type { Dialogs } from './useDialogs'
 import type { Reader } from './useReader'
 
@@ -46,21 +47,16 @@ export function useScreen(reader: Reader, dialogs: Dialogs) {
   const setCover = () => void (ui.isSetCover = !ui.isSetCover)
   const hideSetting = () => void (ui.isSetCover = true)
 
-  function setEdit(): void {
-    ajax<BookConfig>({
-      url: '/lanz/book/config/',
-      data: { bookid: s.bookid },
-      success: (res) => {
-        const config = res.data.data
-        if (!isRecord(config)) return
-        hideSetting()
-        navigateTo({ url: routes.settings(s.bookid, config) })
-      },
-    })
+  async function setEdit(): Promise<void> {
+    const o = await request(bookApi.config(s.bookid))
+    const config = o.kind === 'ok' ? o.reply.data.data : null
+    if (!isRecord(config)) return
+    hideSetting()
+    navigateTo({ url: routes.settings(s.bookid, config) })
   }
 
   function listEdit(): void {
-    const hasChapters = Number(s.book?.chapter) > 0
+    const hasChapters = whole(s.book?.chapter) > 0
     navigateTo({ url: routes.manageChapters(s.bookid, hasChapters ? s.chapterid : 0, s.master) })
   }
 

@@ -1,12 +1,14 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import { fakeToastLayer, setToastLayer } from '@/platform/toast'
-import { decodeQuery, headOf } from '../commentDetails/thread'
+import { decodeQuery } from '@/common/values'
+import { headOf } from '../commentDetails/thread'
 import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
-import { threadRoute, useSegmentComments, type Comment, type PanelHandle } from './useSegmentComments'
+import { threadRoute, useSegmentComments, type Comment, type EntryHandle } from './useSegmentComments'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({
@@ -43,13 +45,12 @@ const comment = (id: number, extra: Partial<Comment> = {}): Comment => ({
 })
 const page = (from: number, n: number) => ({ list: Array.from({ length: n }, (_, i) => comment(from + i)) })
 
-function fakePanel(): PanelHandle & { guardCleared: number } {
+/** The dialog's text entry, as far as the comment logic tells it something. */
+function fakePanel(): EntryHandle & { state: { comCon: string; isInput: 0 | 1; focus: boolean } } {
   const p = {
     state: { comCon: '草稿', isInput: 1 as 0 | 1, focus: true },
-    guardCleared: 0,
     endEntry: () => void (p.state.focus = false),
-    clearComment: () => void (p.state.comCon = ''),
-    clearGuard: () => void p.guardCleared++,
+    reset: () => void Object.assign(p.state, { comCon: '', isInput: 0, focus: false }),
   }
   return p
 }
@@ -62,7 +63,7 @@ function screen() {
   const dialogs = useDialogs()
   const comments = useSegmentComments({ reader, dialogs })
   const panel = fakePanel()
-  comments.attachPanel(panel)
+  comments.attachEntry(panel)
   return { reader, dialogs, comments, panel, c: comments.state }
 }
 
@@ -75,11 +76,12 @@ beforeEach(() => {
 })
 
 describe('the comment list', () => {
-  it('pages by the footer until a short page, one request at a time', () => {
+  it('pages by the footer until a short page, one request at a time', async () => {
     const { comments, c } = screen()
     comments.openComment(0)
     expect(net.held[0]!.req.data).toEqual({ cid: 11, type: 2, page: 1 })
     net.answer(0, page(1, 10))
+    await flushPromises()
     expect(c.loadingText).toBe('点击加载更多')
 
     comments.refreshCommentList()
@@ -87,46 +89,63 @@ describe('the comment list', () => {
     expect(net.held).toHaveLength(2)
     expect(net.held[1]!.req.data).toMatchObject({ page: 2 })
     net.answer(1, page(11, 3))
+    await flushPromises()
     expect(c.commentList.map((r) => r.id)).toEqual([...Array(13).keys()].map((i) => i + 1))
     expect(c.loadingText).toBe('')
     comments.refreshCommentList()
     expect(net.held).toHaveLength(2)
   })
 
-  it('prepares each row for the like button and the gift pill', () => {
+  it('prepares each row for the like button and the gift pill', async () => {
     const { comments, c } = screen()
     comments.openComment(0)
     net.answer(0, { list: [comment(1, { gid: 2, num: 66 }), comment(2, { gid: 0 })] })
+    await flushPromises()
     expect(c.commentList.map((r) => [r.add, r.num])).toEqual([
       [0, ['6', '6']],
       [0, []],
     ])
   })
 
-  it('shows only the segment opened last when an earlier segment’s page arrives late', () => {
+  it('shows only the segment opened last when an earlier segment’s page arrives late', async () => {
     const { comments, dialogs, c } = screen()
     comments.openComment(0)
     dialogs.closeModal()
     comments.openComment(1)
     net.answer(0, page(1, 10))
+    await flushPromises()
     expect(c.commentList).toEqual([])
     net.answer(1, { list: [comment(50, { cid: 12 })] })
+    await flushPromises()
     expect(c.commentList.map((r) => r.id)).toEqual([50])
   })
 
-  it('asks again after the screen shows, when a page request reached no handler', () => {
-    const { comments } = screen()
+  it.each<[string, () => void]>([
+    ['answered 402', () => net.answer(0, [], 402)],
+    ['answered 503', () => net.answer(0, [], 503)],
+    ['without reply', () => net.held[0]!.cb.fail({ errMsg: 'request:fail timeout' })],
+  ])('asks the same page again at the next tap after a page %s', async (_name, end) => {
+    const { comments, c } = screen()
     comments.openComment(0)
-    // Signed out meanwhile: the request layer opens the sign-in screen and calls neither handler.
-    net.answer(0, [], 402)
     comments.refreshCommentList()
     expect(net.held).toHaveLength(1)
-    comments.onShow()
+    end()
+    await flushPromises()
+    expect(c.commentList).toEqual([])
     comments.refreshCommentList()
     expect(net.held).toHaveLength(2)
+    expect(net.held[1]!.req.data).toMatchObject({ page: 1 })
   })
 
-  it('opens the sign-in screen instead of the dialog for a visitor', () => {
+  it('says "请稍后重试" when a page gets no reply', async () => {
+    const { comments } = screen()
+    comments.openComment(0)
+    net.held[0]!.cb.fail({ errMsg: 'request:fail timeout' })
+    await flushPromises()
+    expect(toasts.texts()).toEqual(['请稍后重试'])
+  })
+
+  it('opens the sign-in screen instead of the dialog for a visitor', async () => {
     setStorageSync('jwt', '')
     const { comments, dialogs } = screen()
     expect(comments.openComment(0)).toBe(false)
@@ -141,12 +160,14 @@ describe('sending a comment', () => {
     const { comments, reader, c } = screen()
     comments.openComment(0)
     net.answer(0, page(1, 2))
+    await flushPromises()
     const sent = comments.sendComment('第一行\n<b>第二行</b>')
     expect(net.held[1]!.req).toMatchObject({
       method: 'POST',
       data: { content: '第一行\n<b>第二行</b>', cid: 11, type: 2 },
     })
     net.answer(1, { nickname: '夜航船', icon: 'http://cdn/a.png' })
+    await flushPromises()
     await expect(sent).resolves.toBe(true)
     expect(c.commentList[0]).toEqual({
       id: 0,
@@ -175,6 +196,7 @@ describe('sending a comment', () => {
     // An earlier page put in front meanwhile moves the segment commented on.
     reader.list.unshift(segment(1), segment(2))
     net.answer(1, { nickname: '夜航船', icon: '' })
+    await flushPromises()
     await sent
     expect(c.commentList).toEqual([])
     expect(reader.list.map((s) => s.comment)).toEqual([0, 0, 10, 0, 0])
@@ -185,13 +207,14 @@ describe('sending a comment', () => {
     comments.openComment(0)
     const sent = comments.sendComment('好看')
     net.answer(1, [], 101)
+    await flushPromises()
     await expect(sent).resolves.toBe(false)
     expect(c.commentList).toEqual([])
   })
 })
 
 describe('the dialog’s state', () => {
-  it('clears what is typed and the segment on a close, but not when only the gift panel over it closes', () => {
+  it('clears what is typed and the segment on a close, but not when only the gift panel over it closes', async () => {
     const { comments, dialogs, panel, c } = screen()
     comments.openComment(1)
     dialogs.raise('listgift')
@@ -202,16 +225,10 @@ describe('the dialog’s state', () => {
     expect({ cid: c.comCid, type: c.comType, idx: c.comIdx }).toEqual({ cid: 0, type: 0, idx: 0 })
     expect(panel.state).toEqual({ comCon: '', isInput: 0, focus: false })
   })
-
-  it('lowers the panel’s send guard when the screen shows again', () => {
-    const { comments, panel } = screen()
-    comments.onShow()
-    expect(panel.guardCleared).toBe(1)
-  })
 })
 
 describe('the reply thread', () => {
-  it('hands every field over percent-encoded, so the thread reads texts holding "&", "=" and "#" whole', () => {
+  it('hands every field over percent-encoded, so the thread reads texts holding "&", "=" and "#" whole', async () => {
     const row = comment(7, {
       content: 'a&b=c#d\n第二行 100%',
       nickname: '半城&烟沙',
@@ -258,8 +275,10 @@ describe('the reply thread', () => {
     const { comments } = screen()
     comments.openComment(0)
     net.answer(0, page(1, 1))
+    await flushPromises()
     const sent = comments.sendComment('刚写的')
     net.answer(1, { nickname: '夜航船', icon: '' })
+    await flushPromises()
     await sent
     comments.replayPage(0)
     expect(toasts.texts()).toContain('内容审核通过后可执行此操作')

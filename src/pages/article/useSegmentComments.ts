@@ -1,39 +1,19 @@
 import { computed, reactive, toRaw } from 'vue'
-import { UNDER_REVIEW } from '@/common/likes'
+import * as commentApi from '@/api/comment'
+import type { Comment } from '@/api/comment'
+import { localCopy, toRow, type CommentRow } from '@/common/commentRow'
+import { applyLike, UNDER_REVIEW } from '@/common/likes'
 import { pageGuard, rowsOf, ruleC, TEXT_TAP_MORE, type ListPage } from '@/common/paging'
-import { ajax } from '@/common/request'
+import { request } from '@/common/request'
+import { idOf, route, sameId, whole, type Num } from '@/common/values'
 import { navigateTo } from '@/platform/nav'
 import { showToast } from '@/platform/toast'
 import { routes } from './readerModel'
-import type { Num, RelayContent } from './types'
+import type { RelayContent } from './types'
 import type { Dialogs } from './useDialogs'
 
-/** A comment or a reply as the comment lists deliver it. */
-export interface Comment {
-  /** 0 while under review, and on the local copy of a comment just sent from this device. */
-  id: Num
-  /** The item it is about: here, the segment. */
-  cid: Num
-  uid: Num
-  nickname: string
-  icon: string
-  /** As typed, line breaks kept. */
-  content: string
-  addtime: string
-  good: Num
-  isgood?: Num
-  reply: Num
-  /** Above 0 on a gift comment. */
-  gid?: Num
-  /** With `gid`: how many pieces were sent. */
-  num?: Num
-}
-
-/** A comment as the dialog keeps it: the like button's flag, and the gift count as its digits. */
-export interface CommentRow extends Omit<Comment, 'num'> {
-  add: number
-  num: string[]
-}
+export type { Comment, CommentRow }
+export { localCopy, toRow }
 
 /** What the dialog needs of the reader. */
 export interface CommentReader {
@@ -44,12 +24,12 @@ export interface CommentReader {
   list: RelayContent[]
 }
 
-/** The comment panel at the dialog's foot, as far as the dialog drives it. */
-export interface PanelHandle {
-  state: { comCon: string; isInput: 0 | 1; focus: boolean }
+/** The text entry at the dialog's foot, as far as the dialog's logic has to tell it something. */
+export interface EntryHandle {
+  /** Ends text entry as a blur does; the text stays. */
   endEntry(): void
-  clearComment(): void
-  clearGuard(): void
+  /** Empties the text and collapses the box (the dialog was closed). */
+  reset(): void
 }
 
 export type CommentDialogs = Pick<Dialogs, 'modal' | 'showModal' | 'onClear'>
@@ -57,32 +37,9 @@ export type CommentDialogs = Pick<Dialogs, 'modal' | 'showModal' | 'onClear'>
 export const COMMENTED = '评论成功'
 export const THREAD_ROUTE = '/pages/commentDetails/commentDetails'
 
-/** A text read as a whole number, as counts arriving as texts are; junk counts as 0. */
-export function whole(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The decimal digits of a gift count, each as a character; anything but a whole number has none. */
-export function digitsOf(v: unknown): string[] {
-  const text = typeof v === 'number' ? String(Math.trunc(v)) : String(v ?? '').trim()
-  return /^\d+$/.test(text) ? text.split('') : []
-}
-
-export function toRow(c: Comment): CommentRow {
-  return { ...c, add: 0, num: digitsOf(c.num) }
-}
-
-/** The copy of a comment (or gift comment) just sent from this device: under review until the list reloads. */
-export function localCopy(
-  fields: Pick<CommentRow, 'cid' | 'uid' | 'nickname' | 'icon' | 'content'> & Partial<CommentRow>,
-): CommentRow {
-  return { id: 0, addtime: '刚刚', reply: 0, good: 0, add: 0, num: [], ...fields }
-}
-
 /** The reply thread of a comment, every value percent-encoded, keys in the order the thread reads them. */
 export function threadRoute(c: Omit<Comment, 'num'>, bookid: Num): string {
-  const query: Array<[string, unknown]> = [
+  return route(THREAD_ROUTE, [
     ['id', c.id],
     ['type', 2],
     ['uid', c.uid],
@@ -92,20 +49,15 @@ export function threadRoute(c: Omit<Comment, 'num'>, bookid: Num): string {
     ['content', c.content],
     ['addtime', c.addtime],
     ['bookid', bookid],
-    ['isgood', c.isgood],
+    ['isgood', c.isgood ?? ''],
     ['cid', c.cid],
     ['reply', c.reply],
-  ]
-  return `${THREAD_ROUTE}?${query.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`
+  ])
 }
 
-const sameItem = (a: Num | null | undefined, b: Num | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
-
 /**
- * A segment's comment dialog: its paged list, sending a comment through the panel, the route into a
- * comment's reply thread. The reader passes its state and its dialogs; the dialog's template is
- * `CommentDialog.vue`.
+ * A segment's comment dialog: its paged list, sending a comment, the route into a comment's reply thread.
+ * The reader passes its state and its dialogs, and attaches the text entry of `CommentDialog.vue`.
  */
 export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentDialogs }) {
   const { reader, dialogs } = o
@@ -124,7 +76,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
   })
   // The segment `commentList` belongs to; it outlives a close, as the list does.
   let listCid: Num | null = null
-  let panel: PanelHandle | null = null
+  let entry: EntryHandle | null = null
   // The end flag is no busy flag: two quick footer taps would append the same page twice.
   const guard = pageGuard()
   const tapHooks: Array<() => void> = []
@@ -140,24 +92,19 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     }
   }
 
-  function refreshCommentList(): void {
+  async function refreshCommentList(): Promise<void> {
     if (!ruleC.ask(asPage())) return
     const ticket = guard.begin()
     if (ticket === null) return
-    ajax<{ list?: Comment[] }>({
-      url: '/lanz/comment/list/',
-      data: { cid: c.comCid, type: c.comType, page: c.commentPage },
-      success: (res) => {
-        // A reply for the list of a segment closed meanwhile is dropped: the reopened list started afresh.
-        if (!guard.end(ticket)) return
-        const next = ruleC.reply(asPage(), rowsOf<Comment>(res.data.data).map(toRow))
-        c.commentList = next.list
-        c.commentPage = next.page
-        c.commentLoading = !next.isLoading
-        c.loadingText = next.loadingText
-      },
-      error: () => void guard.end(ticket),
-    })
+    // The guard goes when the request ends, however it ends; the request layer says why a page did not come.
+    const outcome = await request(commentApi.list(c.comCid, c.comType, c.commentPage))
+    // A reply for the list of a segment closed meanwhile is dropped: the reopened list started afresh.
+    if (!guard.end(ticket) || outcome.kind !== 'ok') return
+    const next = ruleC.reply(asPage(), rowsOf<Comment>(outcome.reply.data.data).map(toRow))
+    c.commentList = next.list
+    c.commentPage = next.page
+    c.commentLoading = !next.isLoading
+    c.loadingText = next.loadingText
   }
 
   /** The comment pill of main-line segment `index`. */
@@ -175,7 +122,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
       c.comIdx = index
       c.comType = 2
       listCid = seg.id
-      refreshCommentList()
+      void refreshCommentList()
     })
   }
 
@@ -191,51 +138,41 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
    * its way, and an earlier page put in front meanwhile moves the segment's position.
    */
   function addLocalCopy(row: CommentRow, segId: Num): void {
-    if (sameItem(listCid, segId)) c.commentList.unshift(row)
-    const seg = reader.list.find((s) => sameItem(s.id, segId))
+    if (listCid !== null && sameId(listCid, segId)) c.commentList.unshift(row)
+    const seg = reader.list.find((s) => sameId(s.id, segId))
     if (seg) seg.comment = whole(seg.comment) + 1
     const info = c.commentInfo
-    if (info && sameItem(info.id, segId) && (!seg || toRaw(info) !== toRaw(seg))) {
+    if (info && sameId(info.id, segId) && (!seg || toRaw(info) !== toRaw(seg))) {
       info.comment = whole(info.comment) + 1
     }
   }
 
-  /** The panel's send: resolves true when the service took the comment. */
-  function sendComment(content: string): Promise<boolean> {
+  /** The panel's send: resolves true when the service took the comment, false on any other ending. */
+  async function sendComment(content: string): Promise<boolean> {
     // The segment commented on is fixed now, whatever the dialog shows when the reply comes.
     const cid = c.comCid
     const type = c.comType
-    if (type !== 2) return Promise.resolve(false)
-    return new Promise((resolve) => {
-      ajax<{ nickname?: string; icon?: string }>({
-        url: '/lanz/comment/add/',
-        method: 'POST',
-        data: { content, cid, type },
-        success: (res) => {
-          showToast({ title: COMMENTED, icon: 'none' })
-          const sender = res.data.data ?? {}
-          addLocalCopy(
-            localCopy({
-              cid,
-              content,
-              uid: reader.uid,
-              nickname: sender.nickname ?? '',
-              icon: sender.icon ?? '',
-            }),
-            cid,
-          )
-          resolve(true)
-        },
-        error: () => resolve(false),
-      })
+    if (type !== 2) return false
+    const outcome = await request(commentApi.add(content, cid, type))
+    if (outcome.kind !== 'ok') return false
+    showToast({ title: COMMENTED, icon: 'none' })
+    const sender = outcome.reply.data.data ?? {}
+    const row = localCopy({
+      cid,
+      content,
+      uid: reader.uid,
+      nickname: sender.nickname ?? '',
+      icon: sender.icon ?? '',
     })
+    addLocalCopy(row, cid)
+    return true
   }
 
   /** "回复" on comment `n`. */
   function replayPage(n: number): void {
     const row = c.commentList[n]
     if (!row) return
-    if (!whole(row.id)) {
+    if (!idOf(row.id)) {
       showToast({ title: UNDER_REVIEW, icon: 'none' })
       return
     }
@@ -245,7 +182,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
   const toMember = (uid: Num) => navigateTo({ url: routes.member(uid) })
 
   /** Ends text entry as a blur does; the text stays. */
-  const endEntry = () => panel?.endEntry()
+  const endEntry = () => entry?.endEntry()
 
   /** Every tap inside the dialog that no control stops. */
   function dialogTap(): void {
@@ -257,11 +194,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     c.comCid = 0
     c.comIdx = 0
     c.comType = 0
-    if (panel) {
-      panel.clearComment()
-      panel.state.isInput = 0
-      panel.state.focus = false
-    }
+    entry?.reset()
   }
 
   // Closing the segment gift panel over the dialog leaves the dialog and what is typed in it.
@@ -269,17 +202,27 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     if (name !== 'listgift') clearCommentState()
   })
 
-  /**
-   * The screen shows again. A request answered with 402, 403 or 503 reaches no handler: its guard would
-   * otherwise keep the send icon and the footer dead after the member signed in or came back.
-   */
-  function onShow(): void {
-    panel?.clearGuard()
-    guard.reset()
+  /** The props and listeners of `CommentDialog`. */
+  function dialogView() {
+    return {
+      open: dialogs.modal.isShowModal_comment,
+      segment: c.commentInfo,
+      list: c.commentList,
+      loadingText: c.loadingText,
+      bookid: reader.bookid,
+      memberUid: reader.uid,
+      send: sendComment,
+      onTap: dialogTap,
+      onMore: () => void refreshCommentList(),
+      onReply: replayPage,
+      onMember: toMember,
+      onLiked: applyLike,
+    }
   }
 
   return {
     state: c,
+    dialogView,
     bookid: computed(() => reader.bookid),
     memberUid: computed(() => reader.uid),
     openComment,
@@ -292,8 +235,8 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     endEntry,
     dialogTap,
     onDialogTap: (hook: () => void) => void tapHooks.push(hook),
-    attachPanel: (p: PanelHandle | null) => void (panel = p),
-    onShow,
+    /** The dialog's text entry, once the dialog is built (null when it goes). */
+    attachEntry: (e: EntryHandle | null) => void (entry = e),
   }
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeLottie, setLottieBackend } from '@/platform/lottie'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 
 const PARENT = 41
@@ -132,5 +133,60 @@ describe('reply thread', () => {
     expect(w.findAll('[data-test="reply-content"]')[0]!.text()).toBe('t//@夜航船：好')
     expect(w.get('[data-test="heading"]').text()).toBe('全部评论(13)')
     expect(app.toasts.texts()).toContain('评论成功')
+  })
+})
+
+describe('when a page of replies gets no reply', () => {
+  it('shows the thread with "请稍后重试" when the first page fails, and asks again at the next reach-bottom', async () => {
+    let drop = true
+    const { app, asked } = await openThread((req) =>
+      req.path === '/lanz/comment/reply/' && drop ? 'drop' : pages(req),
+    )
+    const w = app.top()
+    expect(w.classes()).not.toContain('dn')
+    expect(app.toasts.current).toMatchObject({ title: '请稍后重试' })
+    drop = false
+    app.wrapper.get('[data-top="true"] .page-scroll').element.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(asked('/lanz/comment/reply/').map((r) => r.data.page)).toEqual([1, 1])
+    expect(w.findAll('[data-test="reply"]')).toHaveLength(10)
+  })
+
+  it('after a dropped later page the footer asks the same page again', async () => {
+    let drop = false
+    const { app, asked } = await openThread((req) =>
+      req.path === '/lanz/comment/reply/' && drop ? 'drop' : pages(req),
+    )
+    const w = app.top()
+    drop = true
+    await w.get('[data-test="footer"]').trigger('click')
+    await app.flush()
+    expect(app.toasts.texts()).toContain('请稍后重试')
+    drop = false
+    await w.get('[data-test="footer"]').trigger('click')
+    await app.flush()
+    expect(asked('/lanz/comment/reply/').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(w.get('[data-test="footer"]').text()).toBe('')
+  })
+})
+
+describe('reply mode', () => {
+  beforeEach(() => setLottieBackend(fakeLottie()))
+
+  it.each([
+    ['a like of the parent', '[data-test="head-like"]', true],
+    ['a like of a reply', '[data-test="reply"] .like-button', true],
+    ['the footer', '[data-test="footer"]', false],
+    ['the heading', '[data-test="heading"]', false],
+  ])('%s keeps it: %s', async (_name, target, kept) => {
+    const { app } = await openThread(pages)
+    const w = app.top()
+    await w.findAll('[data-test="reply-button"]')[0]!.trigger('click')
+    await app.flush()
+    await w.get(target).trigger('click')
+    await app.flush()
+    const input = w.find('[data-test="comment-input"]')
+    expect(input.exists()).toBe(kept)
+    if (kept) expect(input.attributes('placeholder')).toBe('//@夜航船：好')
   })
 })

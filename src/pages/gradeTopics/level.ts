@@ -1,29 +1,6 @@
 import { G_cdnUrl } from '@/common/helpers'
 
-/** One promotion condition of a story's current stage. */
-export interface LevelCond {
-  /** Number of its picture, 1 to 9. */
-  ICON: number
-  NAME: string
-  /** The count reached. */
-  HAVE: number
-  /** The count needed. */
-  NUM: number
-}
-
-export interface LevelWinner {
-  icon: string
-  nickname: string
-  bean: number
-}
-
-/** The `data` of `/lanz/book/level/`. */
-export interface BookLevel {
-  nowLevel: { level: number; star: number; name: string }
-  nextLevel: { name: string; bean: number }
-  cond: LevelCond[]
-  win: LevelWinner[]
-}
+export type { BookLevel, LevelCond, LevelWinner } from '@/api/book'
 
 /**
  * The progress pill's fill in percent of its width: the whole part of HAVE / NUM × 100, cut toward zero. A

@@ -131,5 +131,18 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
     })
   }
 
-  return { form, inputPhoneFun, inputCodeFun, codeFun, submit, stopCountdown }
+  /** The props and listeners of `PhoneCodeFields`; the screen adds what its button does. */
+  function fieldsView(phoneLabel: string, onSubmit: () => void) {
+    return {
+      form,
+      phoneLabel,
+      onPhone: inputPhoneFun,
+      onCode: inputCodeFun,
+      onCodeBlur: () => void (form.isFocus = false),
+      onGetCode: codeFun,
+      onSubmit,
+    }
+  }
+
+  return { form, inputPhoneFun, inputCodeFun, codeFun, submit, stopCountdown, fieldsView }
 }
