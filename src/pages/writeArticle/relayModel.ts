@@ -2,6 +2,7 @@ import { G_format, G_random } from '@/common/helpers'
 import { idOf, sameId, whole, type Num } from '@/common/values'
 import type { Writer } from '@/api/book'
 import { md5 } from '@/platform/md5'
+import { isRecord } from '../article/readerModel'
 
 export const TOO_LONG = '您输入的字数已超出限制'
 export const EMPTY = '请先填写内容'
@@ -47,9 +48,6 @@ export function sendStep(o: {
   return 'send'
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * The writers row after one server event. A payload of another shape than the event's record changes
@@ -79,11 +77,6 @@ export function handshakeQuery(
   const curtime = G_format(now)
   const nonce = G_random(6)
   return { curtime, nonce, token: md5(curtime + nonce + key) }
-}
-
-export const relayKeys = {
-  detail: (bookid: Num) => `bookdetail_${bookid}`,
-  refresh: (bookid: Num) => `bookrefresh_${bookid}`,
 }
 
 export const routes = {

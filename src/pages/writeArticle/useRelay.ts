@@ -5,7 +5,7 @@ import { settings } from '@/config'
 import { G_checklogin, G_txImg } from '@/common/helpers'
 import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
-import { queryId, queryValue, type Num } from '@/common/values'
+import { idOf, queryId, queryValue, type Num } from '@/common/values'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { openSocket, preloadSocket, type SocketChannel } from '@/platform/socket'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -19,13 +19,14 @@ import {
   isLocked,
   NO_ERASER,
   noRelayLeft,
-  relayKeys,
   routes,
   sendStep,
   TOO_LONG,
   wordCount,
   isOverLimit,
 } from './relayModel'
+import { isRecord, keys } from '../article/readerModel'
+import type { RelayChange } from '../article/types'
 
 export interface RelayQuery {
   bookid?: string
@@ -50,10 +51,6 @@ export interface RelayState {
 }
 
 const SERVER_EVENTS = ['ready', 'relay', 'out'] as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const storedText = (key: string) => {
   const v = getStorageSync(key)
@@ -172,7 +169,8 @@ export function useRelay() {
       return
     }
     const d: Partial<RelayDone> = isRecord(o.reply.data.data) ? o.reply.data.data : {}
-    setStorageSync(relayKeys.detail(s.bookid), { id: d.cid ?? 0, content: text, isbranch: d.isBranch ?? 0 })
+    const added: RelayChange = { id: d.cid ?? 0, content: text, isbranch: d.isBranch ?? 0 }
+    setStorageSync(keys.detail(idOf(s.bookid)), added)
     toast('发布成功', 3000)
     // The toast's completion comes at once: the announcement leaves before the back step closes the channel.
     if (socket) socket.emit('relay')
@@ -189,7 +187,8 @@ export function useRelay() {
       return
     }
     toast('修改成功', 3000)
-    setStorageSync(relayKeys.refresh(s.bookid), { id: s.id, content: text })
+    const edited: RelayChange = { id: s.id, content: text }
+    setStorageSync(keys.refresh(idOf(s.bookid)), edited)
     if (onTop) goback()
   }
 
