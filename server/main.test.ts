@@ -91,7 +91,10 @@ describe('over a real connection', () => {
     // Each handshake takes a nonce of its own: the service turns a used one away.
     const nonce = String(100000 + Math.floor(Math.random() * 900000))
     const outcome = await new Promise<string | null>((done) => {
-      const socket = connect(origin, { query: { curtime, nonce, token: token(nonce) }, transports: ['websocket'] })
+      const socket = connect(origin, {
+        query: { curtime, nonce, token: token(nonce) },
+        transports: ['websocket'],
+      })
       socket.on('connect', () => (socket.close(), done(null)))
       socket.on('connect_error', (e) => (socket.close(), done(e.message)))
     })

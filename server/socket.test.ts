@@ -1,22 +1,10 @@
 // @vitest-environment node
-import type { Server as HttpServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from './data/books.ts'
-import { createService, type Service } from './service.ts'
-import {
-  attachSocket,
-  checkHandshake,
-  curtimeMs,
-  formatCurtime,
-  nonceMemory,
-  relayControls,
-  socketToken,
-  type ConnectionRecord,
-} from './socket.ts'
-import { callApi } from './testing.ts'
+import type { Service } from './service.ts'
+import { checkHandshake, curtimeMs, formatCurtime, nonceMemory, socketToken } from './socket.ts'
+import { callApi, relayServer, until } from './testing.ts'
 
 const KEY = 'ffeeddccbbaa99887766554433221100'
 const NOW = curtimeMs('20240102030405')
@@ -77,47 +65,23 @@ describe('socket handshake', () => {
 })
 
 describe('the relay rooms over real connections', () => {
+  let relay: Awaited<ReturnType<typeof relayServer>>
   let service: Service
   let origin: string
-  let stop: () => Promise<void>
   const clients: ClientSocket[] = []
   let nonce = 100000
 
   beforeAll(async () => {
-    service = createService({ settings: { log: () => {} }, extend: relayControls })
-    const server = await new Promise<HttpServer>((ready) => {
-      const s = serve({ fetch: service.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-        ready(s as HttpServer),
-      )
-    })
-    const io = attachSocket(server, service)
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-    stop = () => new Promise((done) => void io.close(() => done()))
+    relay = await relayServer()
+    ;({ service, origin } = relay)
   })
-  afterAll(() => stop())
+  afterAll(() => relay.stop())
   beforeEach(() => service.reset())
   afterEach(() => {
     for (const c of clients.splice(0)) c.close()
   })
-
-  async function until(ok: () => boolean | Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 200; i++) {
-      if (await ok()) return
-      await new Promise((r) => setTimeout(r, 10))
-    }
-    throw new Error('timed out')
-  }
-
-  async function control<T>(path: string, body?: unknown): Promise<T> {
-    const res = await service.app.fetch(
-      new Request(`http://svc/__standin/relay/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as T
-  }
-  const connections = () => control<ConnectionRecord[]>('connections')
+  const control = <T>(path: string, body?: unknown) => relay.control<T>(path, body)
+  const connections = () => relay.connections()
   const eventsOf = async (id: string | undefined) =>
     ((await connections()).find((r) => r.id === id)?.events ?? []).map((e) => e.event)
 

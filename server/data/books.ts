@@ -277,7 +277,8 @@ function buildSegments(
   return list
 }
 
-function book(
+/** A story with the sample defaults for what `partial` leaves out. */
+export function book(
   partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>,
 ): BookRecord {
   return {

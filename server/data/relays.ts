@@ -1,5 +1,5 @@
 import { registerSeed, type State } from '../state.ts'
-import { BOOK, type BookRecord } from './books.ts'
+import { BOOK, book, type BookRecord } from './books.ts'
 
 /** Relays a member other than the initiator may publish on one story per day. */
 export const DAILY_RELAYS = 3
@@ -76,26 +76,14 @@ const payloadTail = [
 ]
 
 function payloadBook(): BookRecord {
-  return {
+  return book({
     id: RELAY_BOOK.payload,
     master: 1003,
     name: '午夜书店',
-    pic: '',
     intro: '一家只在午夜营业的旧书店，每一本借出去的书都会带回一个故事。',
     cate: 2,
-    friend: 0,
-    minlevel: 0,
-    over: 0,
-    star: 0,
-    booklevel: 0,
-    levelname: '萌芽',
     hot: 320,
-    ticket: 0,
     good: 18,
-    comment: 0,
-    chat: 0,
-    share: 0,
-    chapters: [],
     segments: payloadTail.map((content, i) => ({
       id: RELAY_BOOK.payload * 1000 + i + 1,
       uid: [1003, 1006][i]!,
@@ -106,10 +94,7 @@ function payloadBook(): BookRecord {
       chapter: 0,
       state: 0,
     })),
-    branch: [],
-    gifts: [],
-    collectors: new Set(),
-  }
+  })
 }
 
 export function freshRelayTables(): RelayTables {

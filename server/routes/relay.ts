@@ -1,13 +1,6 @@
 import { refuse, type Api, type ApiContext } from '../api.ts'
 import type { BookRecord, SegmentRecord } from '../data/books.ts'
-import {
-  DAILY_RELAYS,
-  DEFAULT_FONT,
-  DEFAULT_WRITER_LIMIT,
-  memberKey,
-  roomOf,
-  today,
-} from '../data/relays.ts'
+import { DAILY_RELAYS, DEFAULT_FONT, DEFAULT_WRITER_LIMIT, memberKey, roomOf, today } from '../data/relays.ts'
 import type { MemberRecord, State } from '../state.ts'
 import { readableBook, relayBlock } from './book.ts'
 
@@ -129,7 +122,8 @@ export function relayRoutes(api: Api): void {
     const me = ctx.requireMember()
     const book = relayBook(ctx, ctx.id('bookid'), me)
     const text = ctx.text('content')
-    if (relaysLeft(ctx.state, book, me.uid) === 0) refuse(`今日在本篇的${DAILY_RELAYS}次接龙已用完，明天再来吧`)
+    if (relaysLeft(ctx.state, book, me.uid) === 0)
+      refuse(`今日在本篇的${DAILY_RELAYS}次接龙已用完，明天再来吧`)
     checkContent(text, fontOf(ctx.state, book.id))
 
     const { relays } = ctx.state

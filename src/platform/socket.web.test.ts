@@ -1,62 +1,33 @@
 // @vitest-environment node
-import type { Server as HttpServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from '../../server/data/books.ts'
-import { createService, type Service } from '../../server/service.ts'
-import { attachSocket, relayControls, type ConnectionRecord } from '../../server/socket.ts'
-import { callApi } from '../../server/testing.ts'
+import type { Service } from '../../server/service.ts'
+import { callApi, relayServer, until } from '../../server/testing.ts'
 import { handshakeQuery } from '@/pages/writeArticle/relayModel'
 import type { SocketChannel } from './socket'
 import { webSocketBackend } from './socket.web'
 
 // The web channel against the relay server itself, over a real connection.
+let relay: Awaited<ReturnType<typeof relayServer>>
 let service: Service
-let origin: string
-let stop: () => Promise<void>
 const opened: SocketChannel[] = []
 
 beforeAll(async () => {
-  service = createService({ settings: { log: () => {} }, extend: relayControls })
-  const server = await new Promise<HttpServer>((ready) => {
-    const s = serve({ fetch: service.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      ready(s as HttpServer),
-    )
-  })
-  const io = attachSocket(server, service)
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  stop = () => new Promise((done) => void io.close(() => done()))
+  relay = await relayServer()
+  service = relay.service
 })
-afterAll(() => stop())
+afterAll(() => relay.stop())
 beforeEach(() => service.reset())
 afterEach(() => {
   for (const ch of opened.splice(0)) ch.close()
 })
-
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await service.app.fetch(
-    new Request(`http://svc/__standin/relay/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as T
-}
-const connections = () => control<ConnectionRecord[]>('connections')
-
-async function until(ok: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (await ok()) return
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('timed out')
-}
+const control = <T>(path: string, body?: unknown) => relay.control<T>(path, body)
+const connections = () => relay.connections()
 
 /** Opens as the relay screen does: ask the relay info, open with a fresh query, announce at once. */
 async function openAs(uid: number): Promise<SocketChannel> {
   expect((await callApi(service, '/lanz/book/relay/', { id: BOOK.plain }, { uid })).code).toBe(100)
-  const channel = webSocketBackend().open(origin, handshakeQuery(service.settings.socketKey))
+  const channel = webSocketBackend().open(relay.origin, handshakeQuery(service.settings.socketKey))
   opened.push(channel)
   channel.emit('ready', { bookid: String(BOOK.plain), uid: String(uid), icon: '' })
   await until(async () => (await connections()).some((c) => c.uid === uid))

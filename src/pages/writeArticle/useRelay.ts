@@ -101,26 +101,29 @@ export function useRelay() {
     if (socket) socket.close()
   }
 
-  async function getInfo(): Promise<void> {
-    const o = await request(bookApi.relay(s.bookid))
-    if (o.kind !== 'ok') return
-    const d = o.reply.data.data
-    if (!isRecord(d)) return
+  /** The record of the screen's first request; on it the screen shows and the loading toast goes. */
+  async function firstRecord<T>(call: RequestCall<T>): Promise<Partial<T> | null> {
+    const o = await request(call)
+    if (o.kind !== 'ok') return null
+    const d: unknown = o.reply.data.data
+    if (!isRecord(d)) return null
     s.isdn = false
     hideToast()
+    return d as Partial<T>
+  }
+
+  async function getInfo(): Promise<void> {
+    const d = await firstRecord(bookApi.relay(s.bookid))
+    if (!d) return
     s.info = { ...d, writer: Array.isArray(d.writer) ? d.writer : [] }
     s.disabled = noRelayLeft(d.left)
     if (!isLocked(d.lock)) openChannel()
   }
 
   async function getDetail(): Promise<void> {
-    const o = await request(bookApi.relayDetail(s.id))
-    if (o.kind !== 'ok') return
-    const d = o.reply.data.data
-    if (!isRecord(d)) return
-    s.isdn = false
-    hideToast()
-    s.eraser = d.eraser
+    const d = await firstRecord(bookApi.relayDetail(s.id))
+    if (!d) return
+    s.eraser = d.eraser ?? 0
     s.content = typeof d.content === 'string' ? d.content : ''
     s.info = { writer: [], font: d.font }
     s.count = wordCount(s.content)
