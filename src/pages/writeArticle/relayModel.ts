@@ -48,7 +48,6 @@ export function sendStep(o: {
   return 'send'
 }
 
-
 /**
  * The writers row after one server event. A payload of another shape than the event's record changes
  * nothing: the socket is outside input, and the row must survive whatever arrives on it.
