@@ -13,5 +13,6 @@ export function relayEarly(query: Query): void {
   // Without a sign-in the screen asks nothing: it opens the sign-in screen instead.
   if (storedToken() === '') return
   const id = queryId(query.id)
-  void request(id > 0 ? bookApi.relayDetail(id) : bookApi.relay(queryValue(query.bookid)))
+  if (id > 0) void request(bookApi.relayDetail(id))
+  else void request(bookApi.relay(queryValue(query.bookid)))
 }
