@@ -247,6 +247,20 @@ describe('publishing', () => {
     expect(sent('/lanz/book/relayDo/')).toHaveLength(2)
   })
 
+  it('keeps the screen above when the publish is answered while another screen covers this one', async () => {
+    let answer: (r: FakeReply) => void = () => {}
+    const { app, tap, type } = await openRelay('bookid=101', (req) =>
+      req.path === '/lanz/book/relayDo/' ? new Promise<FakeReply>((r) => (answer = r)) : undefined,
+    )
+    await type('abc')
+    await tap('publish')
+    await tap('help')
+    answer({ code: 100, data: { cid: 902, isBranch: 0 } })
+    await app.flush()
+    expect(getStorageSync('bookdetail_101')).toEqual({ id: 902, content: 'abc', isbranch: 0 })
+    expect(app.routes()).toEqual([READER, RELAY, 'pages/news/news'])
+  })
+
   it('works again after a lapsed sign-in sent the member to sign in and back', async () => {
     let first = true
     const { app, tap, type, sent } = await openRelay('bookid=101', (req) => {
