@@ -48,7 +48,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
       smsControl(app, service)
       relayControls(app, service)
       addUpload(app, service)
-      addPictures(app, service)
+      addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
     },
   })
