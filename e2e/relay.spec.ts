@@ -42,6 +42,16 @@ async function startRelay(page: Page, standin: Standin, uid: number, bookid: num
   return relay
 }
 
+/** The pictures a page fetched that the content host had no drawing for. */
+function undrawn(page: Page): string[] {
+  const missing: string[] = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'image' && res.headers()['x-placeholder'] === '1')
+      missing.push(res.url())
+  })
+  return missing
+}
+
 async function connections(page: Page, bookid: number): Promise<ConnectionRecord[]> {
   const res = await page.request.get(`/__standin/relay/connections?bookid=${bookid}`)
   return (await res.json()) as ConnectionRecord[]
@@ -52,6 +62,7 @@ test('two members write at once: each sees the other, and a publish reaches the 
   browser,
   standin,
 }, info) => {
+  const missing = undrawn(page)
   const a = await startRelay(page, standin, 1002, BOOK.competing)
   await expect(a.locator('[data-test="text"]')).toBeVisible()
   await expect.poll(async () => (await connections(page, BOOK.competing)).length).toBe(1)
@@ -64,6 +75,7 @@ test('two members write at once: each sees the other, and a publish reaches the 
   await expect(bInA).toContainText('创作中')
   await expect(bInA.locator('img')).toHaveJSProperty('complete', true)
   await shot(page, info, 'relay-new-375x812')
+  expect(missing).toEqual([])
 
   const text = '地铁的广播忽然响了：“终点站到了。”\n猫回头看了我一眼。'
   await b.locator('[data-test="text"]').fill(text)
@@ -93,12 +105,14 @@ test('with the writer limit reached, a third member is asked to like instead', a
 
   const third = await phone(browser, info)
   const pageC = await third.newPage()
+  const missing = undrawn(pageC)
   const c = await startRelay(pageC, standin, 1005, BOOK.competing)
   await expect(c.locator('[data-test="title"]')).toHaveText('开始接龙')
   await expect(c.locator('[data-test="lock"]')).toContainText('当前参与者过多')
   await expect(c.locator('[data-test="text"]')).toHaveCount(0)
   await expect(c.locator('.write-lock-img')).toHaveJSProperty('complete', true)
   await shot(pageC, info, 'relay-locked-375x812')
+  expect(missing).toEqual([])
   await c.locator('[data-test="to-like"]').tap()
   await expect(topPage(pageC)).toHaveAttribute('data-route', READER)
   // Nobody locked out holds a connection.
@@ -110,6 +124,7 @@ test('the initiator corrects an own segment with an eraser, and the reader shows
   page,
   standin,
 }, info) => {
+  const missing = undrawn(page)
   await standin.signIn(page, 1003)
   await page.setViewportSize({ width: 375, height: 812 })
   await page.goto(readerRoute(BOOK.competing))
@@ -122,6 +137,7 @@ test('the initiator corrects an own segment with an eraser, and the reader shows
   await expect(edit.locator('[data-test="edit"]')).toHaveText('小改一下')
   await expect(edit.locator('[data-test="text"]')).not.toHaveValue('')
   await shot(page, info, 'relay-edit-375x812')
+  expect(missing).toEqual([])
 
   await edit.locator('[data-test="text"]').fill('老太太笑了笑，把猫抱进了屋里。')
   await edit.locator('[data-test="edit"]').tap()
