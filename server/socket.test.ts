@@ -3,11 +3,12 @@ import { io as connect, type Socket as ClientSocket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from './data/books.ts'
 import type { Service } from './service.ts'
-import { checkHandshake, curtimeMs, formatCurtime, nonceMemory, socketToken } from './socket.ts'
+import { curtimeMs, formatCurtime, replayGuard } from './replay.ts'
+import { checkHandshake, socketToken } from './socket.ts'
 import { callApi, relayServer, until } from './testing.ts'
 
 const KEY = 'ffeeddccbbaa99887766554433221100'
-const NOW = curtimeMs('20240102030405')
+const NOW = curtimeMs('20240102030405')!
 const good = {
   curtime: '20240102030405',
   nonce: '012345',
@@ -35,25 +36,20 @@ describe('socket handshake', () => {
     ).map(([name, curtime]): [string, Record<string, string>, string] => [
       name,
       { curtime, nonce: good.nonce, token: socketToken(curtime, good.nonce, KEY) },
-      'curtime',
+      'CURTIME',
     ]),
   ])('%s', (_, query, refusal) => {
-    const result = checkHandshake(query, KEY, { now: NOW })
+    const result = checkHandshake(query, KEY, replayGuard({ now: () => NOW }))
     if (refusal === null) expect(result).toBeNull()
     else expect(result).toContain(refusal)
   })
 
-  it('takes each nonce once, and only from a handshake that passes', () => {
-    const nonces = nonceMemory()
-    const at = { now: NOW, nonces }
+  it('takes each signed time and nonce once, and only from a handshake that passes', () => {
+    const at = replayGuard({ now: () => NOW })
     expect(checkHandshake({ ...good, token: 'f'.repeat(32) }, KEY, at)).toContain('token')
     expect(checkHandshake(good, KEY, at)).toBeNull()
-    expect(checkHandshake(good, KEY, at)).toContain('nonce')
-    // The same nonce at another second is still a replay; a fresh one passes.
-    const later = { curtime: '20240102030406', nonce: good.nonce }
-    expect(
-      checkHandshake({ ...later, token: socketToken(later.curtime, later.nonce, KEY) }, KEY, at),
-    ).toContain('nonce')
+    // A captured handshake replayed: the very query again.
+    expect(checkHandshake(good, KEY, at)).toContain('已使用过')
     expect(
       checkHandshake({ ...good, nonce: '543210', token: socketToken(good.curtime, '543210', KEY) }, KEY, at),
     ).toBeNull()

@@ -5,6 +5,7 @@ import { Server, type Socket } from 'socket.io'
 import { GRANT_MS, memberKey, roomOf } from './data/relays.ts'
 import type { Service } from './service.ts'
 import type { ServiceSettings } from './settings.ts'
+import { freshOnce, replayGuard, type ReplayGuard } from './replay.ts'
 import type { State } from './state.ts'
 
 /**
@@ -25,61 +26,12 @@ export function socketToken(curtime: string, nonce: string, socketKey: string): 
 
 type Query = Record<string, string | string[] | undefined>
 
-/** How far a handshake's `curtime` may lie from the service's clock. */
-export const CURTIME_WINDOW_MS = 5 * 60 * 1000
-
-/** The local time of a 14-digit `curtime`, or NaN when it names no real moment. */
-export function curtimeMs(curtime: string): number {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(curtime)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  const t = new Date(y, mo - 1, d, h, mi, s)
-  const real =
-    t.getFullYear() === y &&
-    t.getMonth() === mo - 1 &&
-    t.getDate() === d &&
-    t.getHours() === h &&
-    t.getMinutes() === mi &&
-    t.getSeconds() === s
-  return real ? t.getTime() : NaN
-}
-
-/** A time as the 14 digits of a handshake's `curtime`, local time. */
-export function formatCurtime(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    String(d.getFullYear()) +
-    two(d.getMonth() + 1) +
-    two(d.getDate()) +
-    two(d.getHours()) +
-    two(d.getMinutes()) +
-    two(d.getSeconds())
-  )
-}
-
-/** The nonces seen inside the window; each handshake's nonce is taken at most once. */
-export function nonceMemory() {
-  const seen = new Map<string, number>()
-  return {
-    /** False when the nonce was used before; otherwise remembers it until the window has passed. */
-    take(nonce: string, now: number): boolean {
-      for (const [n, until] of seen) if (until < now) seen.delete(n)
-      if (seen.has(nonce)) return false
-      seen.set(nonce, now + 2 * CURTIME_WINDOW_MS)
-      return true
-    },
-  }
-}
-
-export type NonceMemory = ReturnType<typeof nonceMemory>
-
-/** Why a handshake is refused, or null when it passes. Only a passing handshake uses up its nonce. */
-export function checkHandshake(
-  query: Query,
-  socketKey: string,
-  { now = Date.now(), nonces }: { now?: number; nonces?: NonceMemory } = {},
-): string | null {
+/**
+ * Why a handshake is refused, or null when it passes. With a guard, its `curtime` must lie within the
+ * service's replay window and its `curtime` and `nonce` must never have been seen: only a passing handshake
+ * uses them up.
+ */
+export function checkHandshake(query: Query, socketKey: string, guard?: ReplayGuard<unknown>): string | null {
   const one = (k: string) => {
     const v = query[k]
     return typeof v === 'string' ? v : ''
@@ -89,10 +41,7 @@ export function checkHandshake(
   if (!/^\d{14}$/.test(curtime)) return 'curtime 应为 14 位数字'
   if (!/^\d{6}$/.test(nonce)) return 'nonce 应为 6 位数字'
   if (one('token') !== socketToken(curtime, nonce, socketKey)) return 'token 不正确'
-  const t = curtimeMs(curtime)
-  if (!(Math.abs(now - t) <= CURTIME_WINDOW_MS)) return 'curtime 与服务时间相差过大'
-  if (nonces && !nonces.take(nonce, now)) return 'nonce 已使用过'
-  return null
+  return guard ? freshOnce(guard, curtime, nonce) : null
 }
 
 /** What a connection did, for the test controls: its handshake and the client events in arrival order. */
@@ -147,7 +96,8 @@ export function attachSocket(http: HttpServer, service: Service): Server {
   // The development app is served from another port (Vite) than the service, so any origin may connect;
   // the token is what admits a client.
   const io = new Server(http, { path: '/socket.io/', cors: { origin: true } })
-  const nonces = nonceMemory()
+  // Handshakes have no reply to repeat: a used time and nonce is simply refused.
+  const guard = replayGuard<unknown>({ now: () => service.settings.now() })
   const live = new Map<string, { socket: Socket; conn: Connection }>()
   const logs = new WeakMap<State, ConnectionRecord[]>()
   const logOf = (state: State) => {
@@ -160,7 +110,7 @@ export function attachSocket(http: HttpServer, service: Service): Server {
   }
 
   io.use((socket, next) => {
-    const refused = checkHandshake(socket.handshake.query, settings.socketKey, { nonces })
+    const refused = checkHandshake(socket.handshake.query, settings.socketKey, guard)
     next(refused ? new Error(refused) : undefined)
   })
 
