@@ -153,4 +153,16 @@ describe('the comment dialog', () => {
     await w.get('[data-test="comment-count"]').trigger('click')
     expect(tapped).toHaveBeenCalledTimes(1)
   })
+
+  it('keeps each row on its own element when a sent copy is put in front', async () => {
+    const { w } = await mountDialog()
+    const firstRow = w.findAll('[data-test="comment"]')[0]!.element
+    await w.get('[data-test="comment-field"]').trigger('click')
+    await w.get('[data-test="comment-input"]').setValue('新的一条')
+    await w.get('[data-test="comment-send"]').trigger('click')
+    await flushPromises()
+    const rows = w.findAll('[data-test="comment"]')
+    expect(rows[0]!.text()).toContain('新的一条')
+    expect(rows[1]!.element).toBe(firstRow)
+  })
 })
