@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { G_txImg } from '@/common/helpers'
 import { navigateTo } from '@/platform/nav'
@@ -90,6 +90,8 @@ describe('loading', () => {
     )
     const above = w().get('[data-test="above"]')
     expect(above.text()).toContain('上文：')
+    // The sanitiser may still be on its way when the screen shows.
+    await vi.waitFor(() => expect(above.find('b').exists()).toBe(true))
     expect(above.find('b').text()).toBe('加粗')
     expect(above.html()).not.toMatch(/script|onerror/)
   })
