@@ -19,9 +19,20 @@ describe('the relay screen’s early request', () => {
     setStorageSync('jwt', 'tok')
     relayEarly(Object.fromEntries(new URLSearchParams(query.replace(/%/g, '%25'))))
     const screen = fakeTransport()
-    await mountApp({ transport: screen, storage: { jwt: 'tok' }, start: `${RELAY}?${query}` })
+    await mountApp({ transport: screen, storage: { jwt: 'tok' }, start: `${RELAY}?${query}`, early: false })
     const sent = (t: typeof early) => t.requests.map((r) => [r.method, r.path, r.data])
     expect(sent(early)).toEqual(sent(screen).slice(0, 1))
+  })
+
+  it('is taken by the screen: its first request leaves once, from the start', async () => {
+    setSocketBackend(fakeSocket())
+    const transport = fakeTransport(() => ({
+      code: 100,
+      data: { writer: [], lock: 0, font: 300, left: 3, content: '' },
+    }))
+    const app = await mountApp({ transport, storage: { jwt: 'tok' }, start: `${RELAY}?bookid=101` })
+    expect(transport.paths()).toEqual(['/lanz/book/relay/'])
+    expect(app.top().get('[data-test="relay-screen"]').classes()).not.toContain('dn')
   })
 
   it('asks nothing without a sign-in', () => {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BOOK } from '../../server/data/books.ts'
-import type { Service } from '../../server/service.ts'
-import { callApi, relayServer, until } from '../../server/testing.ts'
-import { handshakeQuery } from '@/pages/writeArticle/relayModel'
-import type { SocketChannel } from './socket'
-import { webSocketBackend } from './socket.web'
+import { BOOK } from '../../../server/data/books.ts'
+import type { Service } from '../../../server/service.ts'
+import { callApi, relayServer, until } from '../../../server/testing.ts'
+import { handshakeQuery } from './relayModel'
+import type { SocketChannel } from '@/platform/socket'
+import { webSocketBackend } from '@/platform/socket.web'
 
-// The web channel against the relay server itself, over a real connection.
+// The screen's channel, as the web layer opens it, against the relay server itself over a real connection.
 let relay: Awaited<ReturnType<typeof relayServer>>
 let service: Service
 const opened: SocketChannel[] = []
