@@ -12,6 +12,7 @@ import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
+import { relayEarly } from './pages/writeArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -31,6 +32,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/tag/tag': contestEarly,
   'pages/news/news': documentEarly,
   'pages/uparse-html/uparse-html': contestEarly,
+  'pages/writeArticle/writeArticle': relayEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

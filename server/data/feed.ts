@@ -1,6 +1,8 @@
 import { registerSeed } from '../state.ts'
 import { BOOK, type BookRecord } from './books.ts'
 import { sampleMembers } from './members.ts'
+// Every area's sample stories are in place before the categories are filled up to their counts.
+import './relays.ts'
 
 /** The categories of the home tab's strip, in the order the service lists them. */
 export interface CategoryRecord {

@@ -18,6 +18,7 @@ import { appUpdateRoutes } from './appUpdate.ts'
 import { signInRoutes } from './signin.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
+import { relayRoutes } from './relay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -39,6 +40,7 @@ const areas: Array<(api: Api) => void> = [
   signInRoutes,
   followRoutes,
   activityRoutes,
+  relayRoutes,
 ]
 
 export function registerAll(api: Api): void {
