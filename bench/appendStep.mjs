@@ -1,15 +1,19 @@
-// One append of a grid on a loaded page, measured in the page (hand it to `page.evaluate`): the scroller
-// (the `index`th match of its selector) is scrolled to its end, and the step is timed from that scroll to
-// the frame that shows more rows than `before`. Long tasks from the reply of `path` on are the append's
-// own; those before it belong to the scroll's frame (painting a whole new screen after the jump).
-export async function appendStep([scroller, index, rows, path, before]) {
+// One append of a list on a loaded page, measured in the page (hand it to `page.evaluate` with its options):
+// the scroller (the `index`th match of `scroller`) is scrolled to its end, and the step is timed from that
+// scroll to the frame that shows more than `before` rows of `built` inside it (and, with `rows`, as many of
+// those laid out: a screen that builds rows before laying them out). Long tasks from the reply of `path` on
+// are the append's own; those before it belong to the scroll's frame (a whole new screen after the jump).
+export async function appendStep({ scroller, index = 0, built, rows = built, path, before }) {
   const box = document.querySelectorAll(scroller)[index]
-  const built = () => box.querySelectorAll(rows).length
+  const count = (selector) => box.querySelectorAll(selector).length
   const t0 = performance.now()
   box.scrollTo({ top: box.scrollHeight })
   await new Promise((done) => {
-    const check = () =>
-      built() > before || performance.now() - t0 > 20_000 ? done() : requestAnimationFrame(check)
+    const check = () => {
+      const n = count(built)
+      if ((n > before && n === count(rows)) || performance.now() - t0 > 20_000) done()
+      else requestAnimationFrame(check)
+    }
     check()
   })
   const t1 = await new Promise((done) => requestAnimationFrame(() => done(performance.now())))
@@ -21,7 +25,7 @@ export async function appendStep([scroller, index, rows, path, before]) {
   const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= t1 + 150)
   const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
   return {
-    n: built(),
+    n: count(built),
     ms: t1 - t0,
     buildMs: reply === undefined ? null : t1 - reply,
     longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),

@@ -6,13 +6,12 @@ const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`
 
 export async function measureContestAppend(page) {
   const before = await page.locator('[data-top="true"] .book-tile').count()
-  const step = await page.evaluate(appendStep, [
-    '[data-top="true"] .page-scroll',
-    0,
-    '.book-tile',
-    '/lanz/activity/getBookByAid/',
+  const step = await page.evaluate(appendStep, {
+    scroller: '[data-top="true"] .page-scroll',
+    built: '.book-tile',
+    path: '/lanz/activity/getBookByAid/',
     before,
-  ])
+  })
   if (step.n <= before) throw new Error(`no new tiles after ${before}`)
   return {
     figures: { append: { from: before, to: step.n, ...step } },

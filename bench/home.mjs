@@ -82,13 +82,13 @@ export async function measureHome(page, cdp, { distDir }) {
   const appends = []
   let count = toPanel.n
   while (count < LONG_COUNT) {
-    const step = await page.evaluate(appendStep, [
-      '[data-top="true"] .panel',
-      LONG_TAB,
-      '.book-tile',
-      '/lanz/book/index/',
-      count,
-    ])
+    const step = await page.evaluate(appendStep, {
+      scroller: '[data-top="true"] .panel',
+      index: LONG_TAB,
+      built: '.book-tile',
+      path: '/lanz/book/index/',
+      before: count,
+    })
     if (step.n <= count) throw new Error(`no new tiles after ${count}`)
     appends.push({ from: count, to: step.n, ...step })
     count = step.n
