@@ -70,5 +70,40 @@ export default tseslint.config(
     plugins: { app: appRules },
     rules: { 'app/no-rpx-in-template-style': 'error' },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              message:
+                "Import vant's parts by path (vant/es/<part>): its index makes every part look needed by a first screen.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform is the lowest layer: the app hands it its registry, and it reaches up into nothing.
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', message: "Import vant's parts by path (vant/es/<part>)." }],
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(pages|common|components|api|app|config)(\\.ts)?(/|$)',
+              message: 'The platform takes what it needs of the app from the registry it is given.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,6 +1,8 @@
 // A long list read to its end on a loaded page: page by page, each append timed from the scroll that asks
 // for the page to the frame that shows its last row built; its long tasks are those from the reply on. The
 // scroll's own frame (painting a whole new screen after the jump to the end) is reported apart.
+import { appendStep } from './appendStep.mjs'
+
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
 /**
@@ -12,41 +14,13 @@ export async function appendPages(page, { total, rows, built = rows, path }) {
   const appends = []
   let n = await count()
   while (n < total) {
-    const step = await page.evaluate(
-      async ({ before, rows, built, path }) => {
-        const scroller = document.querySelector('[data-top="true"] .page-scroll')
-        const shown = () => document.querySelectorAll(built).length
-        const all = () => document.querySelectorAll(rows).length
-        const t0 = performance.now()
-        scroller.scrollTo({ top: scroller.scrollHeight })
-        await new Promise((done) => {
-          const check = () => {
-            const k = shown()
-            if ((k > before && k === all()) || performance.now() - t0 > 20_000) done()
-            else requestAnimationFrame(check)
-          }
-          check()
-        })
-        const t1 = await new Promise((done) => requestAnimationFrame(() => done(performance.now())))
-        await new Promise((done) => setTimeout(done, 150))
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.name.includes(path) && r.startTime >= t0)
-          .map((r) => r.responseEnd)[0]
-        const tasks = window.__bench.longTasks.filter(
-          (t) => t.start + t.duration >= t0 && t.start <= t1 + 150,
-        )
-        const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
-        return {
-          n: shown(),
-          ms: t1 - t0,
-          buildMs: reply === undefined ? null : t1 - reply,
-          longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
-          scrollFrame: longest(tasks.filter((t) => reply === undefined || t.start + t.duration <= reply)),
-        }
-      },
-      { before: n, rows, built, path },
-    )
+    const step = await page.evaluate(appendStep, {
+      scroller: '[data-top="true"] .page-scroll',
+      built,
+      rows,
+      path,
+      before: n,
+    })
     if (step.n <= n) throw new Error(`no new rows after ${n}`)
     appends.push({ from: n, to: step.n, ...step })
     n = step.n
@@ -74,13 +48,20 @@ export async function appendReport(page, cdp, appends, heading) {
   return { figures: { appends, domElements: dom, jsHeapMb: heap.usedSize / 1048576 }, lines }
 }
 
-/** The reader's 300-segment story read to its end. */
-export async function measureAppends(page, cdp) {
-  const appends = await appendPages(page, {
-    total: 300,
-    rows: '[data-top="true"] .segments .segment',
-    built: '[data-top="true"] [data-test="segment"]',
-    path: '/lanz/book/content/',
-  })
-  return appendReport(page, cdp, appends, 'read to the end, page by page')
-}
+/**
+ * The measurement of one list read to its end: `built` counts the rows the screen has made, `rows` those it
+ * has laid out (the same selector where a screen builds rows at once), `path` is the page request, `total`
+ * the rows at the end.
+ */
+export const appendsOf =
+  (list, heading = 'read to the end, page by page') =>
+  async (page, cdp) =>
+    appendReport(page, cdp, await appendPages(page, list), heading)
+
+/** The reader's 300-segment story. */
+export const measureAppends = appendsOf({
+  built: '[data-top="true"] [data-test="segment"]',
+  rows: '[data-top="true"] .segments .segment',
+  path: '/lanz/book/content/',
+  total: 300,
+})

@@ -1,21 +1,16 @@
 // The segment chooser on the 300-segment story: its pages appended to the end, then a tap on row 250 that
 // marks every row from the top down to it, timed from the tap to the frame that shows the marks.
-import { appendPages, appendReport } from './appends.mjs'
+import { appendsOf } from './appends.mjs'
 
 const ROW = 250
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
-const readAll = async (page, cdp) =>
-  appendReport(
-    page,
-    cdp,
-    await appendPages(page, {
-      total: 300,
-      rows: '[data-top="true"] [data-test="segment"]',
-      path: '/lanz/book/chapterContent/',
-    }),
-    'read to the end, page by page',
-  )
+const readAll = appendsOf({
+  built: '[data-top="true"] [data-test="segment"]',
+  rows: '[data-top="true"] [data-test="segment"]',
+  path: '/lanz/book/chapterContent/',
+  total: 300,
+})
 
 export async function measureChooser(page, cdp) {
   const appends = await readAll(page, cdp)

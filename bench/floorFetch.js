@@ -16,13 +16,18 @@ function headers(appid, key) {
 /** Resolves with the `data` of every reply, in the order asked; `token` signs a member in. */
 export function run(api, appid, key, requests, token) {
   return Promise.all(
-    requests.map(({ path, data }) => {
+    requests.map(({ path, data, method }) => {
       const query = new URLSearchParams(data || {}).toString()
-      return fetch(`${api}${path}${query ? `?${query}` : ''}`, {
-        headers: token ? { ...headers(appid, key), jwt: token } : headers(appid, key),
-      })
-        .then((res) => res.json())
-        .then((body) => body.data)
+      const signed = token ? { ...headers(appid, key), jwt: token } : headers(appid, key)
+      const sent =
+        method === 'POST'
+          ? fetch(`${api}${path}`, {
+              method,
+              headers: { ...signed, 'content-type': 'application/x-www-form-urlencoded' },
+              body: query,
+            })
+          : fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: signed })
+      return sent.then((res) => res.json()).then((body) => body.data)
     }),
   )
 }

@@ -160,7 +160,9 @@ test('a contest from the home banner: folded introduction as text, ranked grid, 
 
   await top(page).locator('[data-test="write"]').tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/release/release')
-  expect(await page.evaluate(() => localStorage.getItem('cz:_activityid'))).toBe(String(ACTIVITY.showcase))
+  // The form took the place of the contest page: back leads to the screen below it.
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(raised).toEqual([])
   expect(placeholders).toEqual([])
 })
@@ -253,4 +255,40 @@ test('the web page of a banner opens whole in a frame that cannot reach the app'
   await expect(top(page).locator('.sys-titlebar')).toContainText('静态专题')
   await expect(top(page).locator('iframe')).toHaveCount(0)
   expect(raised).toEqual([])
+})
+
+test('a story entered from the contest page joins its grid', async ({ page, standin }, info) => {
+  await standin.signIn(page, 1003)
+  await page.goto(`/#/pages/tag/tag?id=${ACTIVITY.showcase}`)
+  await top(page).locator('[data-test="write"]').tap()
+  const form = top(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/release/release')
+  await expect(form.locator('[data-test="chip"]').first()).toBeVisible()
+
+  const cover = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test="cover"]').tap()
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: cover })
+  await expect(form.locator('[data-test="cover-pic"]')).toHaveAttribute('src', /\/upload\/\d{8}\//)
+  await form.locator('[data-test="title"]').fill('星海尽头的灯塔')
+  await form.locator('[data-test="intro"]').fill('参加星海杯的新故事：灯塔守望者等来了一艘不该回来的船。')
+  await form.locator('[data-test="action"]').tap()
+  await expect(form.locator('[data-test="done-modal"]')).toContainText('创建成功')
+  const [added] = await standin.requests('/lanz/book/add/')
+  expect(added!.body).toMatchObject({ name: '星海尽头的灯塔', activity: String(ACTIVITY.showcase) })
+  expect(await page.evaluate(() => localStorage.getItem('cz:_activityid'))).toBeNull()
+
+  await page.goto(`/#/pages/tag/tag?id=${ACTIVITY.showcase}`)
+  const tiles = top(page).locator('.book-tile')
+  const toEnd = () =>
+    page.locator('[data-top="true"] .page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  for (const count of [10, 20, SHOWCASE_ENTRIES + 1]) {
+    await expect(tiles).toHaveCount(count)
+    await toEnd()
+  }
+  await expect(tiles.last()).toContainText('星海尽头的灯塔')
+  await shoot(page, info, 'contest-new-entry')
 })

@@ -1,29 +1,81 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import '@/styles/index.css'
-import { installGlobals } from '@/common/globals'
+import { appRegistry, setUpApp } from '@/app'
 import { measureScreen } from '@/common/metrics'
-import { setDialogLayer, type DialogLayer } from '@/platform/dialog'
-import { fetchTransport, setTransport } from '@/platform/http'
+import { loadLayer, onFirstUse, watchPreloadErrors } from '@/platform/chunks'
+import { setClipboardLayer } from '@/platform/clipboard'
+import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
+import { setDownloadLayer } from '@/platform/download'
+import { setTransport } from '@/platform/http'
+import { fetchTransport } from '@/platform/http.web'
+import { setImagePickerLayer } from '@/platform/imagePicker'
+import { webImagePicker } from '@/platform/imagePicker.web'
+import { setKeyboard } from '@/platform/keyboard'
+import { webKeyboard } from '@/platform/keyboard.web'
+import { setLottieBackend } from '@/platform/lottie'
+import { setOAuthLayer } from '@/platform/oauth'
+import { openOutside } from '@/platform/outside.web'
 import PageHost from '@/platform/PageHost.vue'
-import { startRouter } from '@/platform/router'
+import { afterFirstScreen, startRouter } from '@/platform/router'
+import { setShareLayer } from '@/platform/share'
+import { setStorageBackend } from '@/platform/storage'
+import { localStorageBackend } from '@/platform/storage.web'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
+import { setWebViewLayer } from '@/platform/webView'
 
-// The toast layer (vant's toast) loads beside the first screen instead of inside the entry chunk; what is
-// shown or hidden meanwhile is played to it in order.
-setToastLayer(deferredToastLayer(() => import('@/platform/toast.web').then((m) => m.vantToastLayer())))
-// Dialogs are rare: their layer (and vant's dialog) loads with the first one, off the critical path.
-let dialogs: Promise<DialogLayer> | null = null
-setDialogLayer({
-  show: async (o) => {
-    dialogs ??= import('@/platform/dialog.web').then((m) => m.vantDialogLayer())
-    return (await dialogs).show(o)
-  },
-})
+// The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
+// of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
+// The clipboard, the animation player, the sign-in and share stand-ins and the downloader load on first use.
+watchPreloadErrors()
+setStorageBackend(localStorageBackend())
 setTransport(fetchTransport())
+const toasts = deferredToastLayer(() =>
+  loadLayer(() => import('@/platform/toast.web')).then((m) => m.vantToastLayer()),
+)
+setToastLayer(toasts)
+const dialogs = deferredDialogLayer(() =>
+  loadLayer(() => import('@/platform/dialog.web')).then((m) => m.vantDialogLayer()),
+)
+setDialogLayer(dialogs)
+setKeyboard(webKeyboard())
+const clipboard = onFirstUse(() => import('@/platform/clipboard.web').then((m) => m.webClipboard()))
+setClipboardLayer({
+  setClipboardData: async (text) => (await clipboard()).setClipboardData(text),
+  getClipboardData: async () => (await clipboard()).getClipboardData(),
+})
+const lottie = onFirstUse(() => import('@/platform/lottie.web').then((m) => m.webLottie()))
+setLottieBackend({ create: async (setup) => (await lottie()).create(setup) })
+const oauth = onFirstUse(() => import('@/platform/oauth.web').then((m) => m.devStandInOAuth()))
+setOAuthLayer({
+  login: async (provider) => (await oauth()).login(provider),
+  getUserInfo: async (provider) => (await oauth()).getUserInfo(provider),
+})
+// The album opens inside the tap that asks for it (browsers open a file chooser only then), so its small
+// layer is in place from the start rather than loaded on first use.
+setImagePickerLayer(webImagePicker())
+const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
+setShareLayer({ share: async (data) => (await share()).share(data) })
+// The downloader and the install stand-in load with the first download; an outside address opens within
+// the tap that asked, as a browser requires.
+const downloads = onFirstUse(() => import('@/platform/download.web').then((m) => m.webDownloadLayer()))
+setDownloadLayer({
+  download: async (o) => (await downloads()).download(o),
+  checkPackage: async (file, size) => (await downloads()).checkPackage(file, size),
+  install: async (file) => (await downloads()).install(file),
+  restart: () => void downloads().then((d) => d.restart()),
+  openURL: openOutside,
+})
+setWebViewLayer(defineAsyncComponent(() => import('@/platform/WebFrame.web.vue')))
+
+// The first page opens before the host mounts: its chunk and its early requests leave at once.
+startRouter(appRegistry)
 // Screens copy the metrics while they are created, so they are measured before anything mounts.
 measureScreen()
 
 const app = createApp(PageHost)
-installGlobals(app)
+setUpApp(app)
 app.mount('#app')
-startRouter()
+afterFirstScreen(() => {
+  toasts.preload()
+  dialogs.preload()
+})

@@ -1,6 +1,8 @@
 import { registerSeed } from '../state.ts'
 import { BOOK, type BookRecord } from './books.ts'
 import { sampleMembers } from './members.ts'
+// Every area's sample stories are in place before the categories are filled up to their counts.
+import './relays.ts'
 
 /** The categories of the home tab's strip, in the order the service lists them. */
 export interface CategoryRecord {
@@ -103,7 +105,7 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
     name: storyName(cate, i),
     // Every fifth story has no cover: the tile shows the default one. The others share a few pictures,
     // drawn as scenes, so two hundred stories cost no two hundred drawings.
-    pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 12}.jpg`,
+    pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 4}.jpg`,
     intro: intros[i % intros.length]!,
     cate,
     friend: 0,

@@ -10,6 +10,8 @@ import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
+import { bookWriteRoutes } from './bookWrite.ts'
+import { chapterRoutes } from './chapter.ts'
 import { feedRoutes } from './feed.ts'
 import { adsRoutes } from './ads.ts'
 import { appUpdateRoutes } from './appUpdate.ts'
@@ -17,8 +19,7 @@ import { signInRoutes } from './signin.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { worldRoutes } from './world.ts'
-import { bookWriteRoutes } from './bookWrite.ts'
-import { chapterRoutes } from './chapter.ts'
+import { relayRoutes } from './relay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -32,6 +33,8 @@ const areas: Array<(api: Api) => void> = [
   chatRoutes,
   levelRoutes,
   giftRoutes,
+  bookWriteRoutes,
+  chapterRoutes,
   feedRoutes,
   adsRoutes,
   appUpdateRoutes,
@@ -39,8 +42,7 @@ const areas: Array<(api: Api) => void> = [
   followRoutes,
   activityRoutes,
   worldRoutes,
-  bookWriteRoutes,
-  chapterRoutes,
+  relayRoutes,
 ]
 
 export function registerAll(api: Api): void {

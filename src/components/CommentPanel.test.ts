@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CommentPanel from './CommentPanel.vue'
-import { fakeKeyboard, setKeyboard } from '@/platform/keyboard'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setKeyboard } from '@/platform/keyboard'
+import { setToastLayer } from '@/platform/toast'
+import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
 
 type Panel = InstanceType<typeof CommentPanel>
 

@@ -1,8 +1,8 @@
 /**
  * Picking pictures from the device's album. A phone build plugs in the native album behind this interface;
- * the web uses a file input (`imagePicker.web.ts`). Tests install `fakeImagePicker` from `testing/`.
+ * the web uses a file input (`imagePicker.web.ts`), installed by the app. Tests install `fakeImagePicker` of
+ * `testing/`.
  */
-import { webImagePicker } from './imagePicker.web'
 
 /** Full-size pictures, or the platform's compressed copies. */
 export type ImageSizeType = 'original' | 'compressed'
@@ -34,7 +34,7 @@ export function setImagePickerLayer(next: ImagePickerLayer | null): void {
 
 /** Opens the album alone (never the camera) for up to `count` pictures. */
 export function chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
-  layer ??= webImagePicker()
+  if (!layer) throw new Error('no image picker installed')
   const count = Math.min(MAX_PICK, Math.max(1, Math.floor(Number(options.count) || 1)))
   return layer.chooseImage({ count, sizeType: options.sizeType ?? ['original', 'compressed'] })
 }

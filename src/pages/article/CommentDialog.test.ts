@@ -1,15 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { fakeKeyboard, setKeyboard } from '@/platform/keyboard'
+import { setKeyboard } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
 import { setTransport } from '@/platform/http'
 import { fakeTransport, type FakeTransport } from '@/platform/testing/fakeTransport'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import CommentDialog from './CommentDialog.vue'
 import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { useSegmentComments, type Comment } from './useSegmentComments'
+import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { navigateTo } from '@/platform/nav'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
-import { fakeImagePicker } from '@/platform/testing/imagePicker'
+import { fakeImagePicker } from '@/platform/testing/fakes'
 
 const FORM = 'pages/release/release'
 const COVER = 'http://cdn.test/upload/20240102/cover.png'
@@ -84,18 +84,18 @@ const said = (f: Awaited<ReturnType<typeof openForm>>) =>
 
 let album: ReturnType<typeof fakeImagePicker>
 
-afterEach(() => setImagePickerLayer(null))
-
 describe('the story form', () => {
   beforeEach(() => {
     album = fakeImagePicker()
+    setImagePickerLayer(album)
   })
 
   it('shows only the sign-in cover to a visitor, yet a contest taken at load is sent after the sign-in', async () => {
     const visitor = await openForm({ storage: { _activityid: '7' } })
     expect(visitor.form().find('.login-main').exists()).toBe(true)
     expect(visitor.form().find('[data-test="release-form"]').exists()).toBe(false)
-    expect(visitor.svc.transport.requests).toEqual([])
+    // The home tab below asks for its own data; the form asks for nothing.
+    expect(visitor.svc.sent('/lanz/book/ready/')).toEqual([])
     expect(visitor.app.storage.dump()._activityid).toBeUndefined()
 
     visitor.app.storage.set('jwt', JSON.stringify('dev-token-1001'))
@@ -231,6 +231,7 @@ describe('the story form', () => {
 describe('the settings form', () => {
   beforeEach(() => {
     album = fakeImagePicker()
+    setImagePickerLayer(album)
   })
 
   const query = (o: Record<string, string | number>) =>

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { fakeToastLayer } from '@/platform/testing/fakes'
+import { setToastLayer } from '@/platform/toast'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { useChooser } from './useChooser'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import type { Activity } from '@/api/activity'
 import type { BookItem } from '@/api/book'
 import { topRuntime } from '@/platform/router'
@@ -42,9 +43,16 @@ function contestService(record: Answer, pages: Array<number | Answer>) {
   })
 }
 
+/** A stand-in for the story form, which takes the contest away as it loads. */
+const storyForm = defineComponent({ render: () => h('div') })
+
 async function openContest(record: Answer, pages: Array<number | Answer> = [0], query = 'id=3') {
   const transport = contestService(record, pages)
-  const app = await mountApp({ transport, start: `/pages/tag/tag?${query}` })
+  const app = await mountApp({
+    transport,
+    start: `/pages/tag/tag?${query}`,
+    pages: { 'pages/release/release': storyForm },
+  })
   const pagesAsked = () =>
     transport.requests.filter((r) => r.path === '/lanz/activity/getBookByAid/').map((r) => r.data.page)
   return { app, transport, pagesAsked }
@@ -194,7 +202,11 @@ describe('the introduction', () => {
 describe('where the contest page leads', () => {
   async function fromBelow(record: Activity, query = 'id=3') {
     const transport = contestService(ok(record), [3])
-    const app = await mountApp({ transport, start: '/pages/golds/golds' })
+    const app = await mountApp({
+      transport,
+      start: '/pages/golds/golds',
+      pages: { 'pages/release/release': storyForm },
+    })
     const { navigateTo } = await import('@/platform/nav')
     navigateTo({ url: `/pages/tag/tag?${query}` })
     await app.flush()
@@ -234,8 +246,9 @@ describe('where the contest page leads', () => {
   })
 
   it('keeps the contest for the story form', async () => {
-    const app = await fromBelow(contest(), 'id=3')
+    const { app } = await openContest(ok(contest()))
     await tapOn(app, '[data-test="write"]')
+    expect(app.routes()).toEqual(['pages/release/release'])
     expect(app.storage.dump()._activityid).toBe(3)
   })
 

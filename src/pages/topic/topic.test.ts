@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { webPageRoute } from '@/platform/routeOpener'
-import { fakeWebView } from '@/platform/testing/fakeWebView'
+import { fakeWebView, type FakeWebView } from '@/platform/testing/fakeWebView'
 import { mountApp } from '@/platform/testing/harness'
 
-const web = fakeWebView()
+let web: FakeWebView
+beforeEach(() => {
+  web = fakeWebView()
+})
 
 async function openWith(query: string) {
-  web.opened.length = 0
   const app = await mountApp({ start: `/pages/topic/topic${query}` })
   return { app, view: app.top().get('[data-test="web-view"]') }
 }
