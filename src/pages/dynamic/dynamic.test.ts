@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
-import { fakeImagePicker } from '@/platform/testing/imagePicker'
+import { setImagePickerLayer } from '@/platform/imagePicker'
+import { fakeImagePicker } from '@/platform/testing/fakes'
 
 const COMPOSER = 'pages/dynamic/dynamic'
 const SIGNED_IN = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }
@@ -41,6 +42,7 @@ function service() {
 async function openComposer(storage: Record<string, unknown> = SIGNED_IN) {
   const svc = service()
   const album = fakeImagePicker()
+  setImagePickerLayer(album)
   const app = await mountApp({ storage, transport: svc.transport, start: '/pages/index/index' })
   navigateTo({ url: `/${COMPOSER}` })
   await app.flush()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getStorageSync, setStorageBackend } from '@/platform/storage'
+import { memoryBackend } from '@/platform/testing/fakes'
 import { pickCount, publishPayload, takePickerResults, type Draft } from './handover'
 
 const A = { uid: 1003, nickname: '夜航船' }
