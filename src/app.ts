@@ -12,6 +12,8 @@ import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
+import { myfollowEarly } from './pages/myfollow/early'
+import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
 import { registryData } from './pages'
 
@@ -33,6 +35,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/news/news': documentEarly,
   'pages/uparse-html/uparse-html': contestEarly,
   'pages/writeArticle/writeArticle': relayEarly,
+  'pages/myfollow/myfollow': myfollowEarly,
+  'pages/works/works': worksEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

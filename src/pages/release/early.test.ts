@@ -44,20 +44,36 @@ async function open(
 
 const member = { jwt: 'dev-token-1004', uid: 1004 }
 
-describe('early requests of the writing screens', () => {
+describe('early requests of the writing screens and the pickers', () => {
+  const form = () => import('./release.vue')
   it.each([
-    ['the story form, signed in', '/pages/release/release', member, 1, '[data-test="chip"]'],
-    ['the story form, signed out', '/pages/release/release', {}, 0, '.login-main'],
+    ['the story form, signed in', '/pages/release/release', member, 1, '[data-test="chip"]', form],
+    ['the story form, signed out', '/pages/release/release', {}, 0, '.login-main', form],
     [
       'the segment chooser',
       `/pages/selectcontent/selectcontent?bookid=${BOOK.long}`,
       member,
       1,
       '[data-test="segment"]',
+      () => import('../selectcontent/selectcontent.vue'),
     ],
-  ])('are the requests of a load without them: %s', async (_, start, storage, count, shown) => {
-    const load = () =>
-      start.includes('release') ? import('./release.vue') : import('../selectcontent/selectcontent.vue')
+    [
+      'the mention picker',
+      '/pages/myfollow/myfollow',
+      member,
+      1,
+      '[data-test="follow-row"]',
+      () => import('../myfollow/myfollow.vue'),
+    ],
+    [
+      'the story picker',
+      '/pages/works/works',
+      member,
+      1,
+      '[data-test="book-row"]',
+      () => import('../works/works.vue'),
+    ],
+  ])('are the requests of a load without them: %s', async (_, start, storage, count, shown, load) => {
     const without = await open(start, false, storage, load, count)
     const withEarly = await open(start, true, storage, load, count)
     expect(withEarly.log).toEqual(without.log)
