@@ -1,10 +1,10 @@
 // The home tab on a loaded page: the sizes of its code, the cover bytes a visitor pays before scrolling,
 // a tap on a category's tab until its panel shows its tiles, and the 200-story category scrolled to its end
-// page by page, each append timed from the scroll that asks for the page to the frame that shows its tiles;
-// its long tasks are those from the reply on, the scroll's own frame is reported apart.
+// page by page (appends.mjs).
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { appendAll, appendLines } from './appends.mjs'
 
 /** The 200-story category: its tab's position in the strip ("推荐" first). */
 const LONG_TAB = 2
@@ -78,64 +78,24 @@ export async function measureHome(page, cdp, { distDir }) {
   const toPanel = await page.evaluate(untilTiles, [LONG_TAB, 10, tapAt])
   const switchTasks = await longTasksSince(page, tapAt)
 
-  const appends = []
-  let count = toPanel.n
-  while (count < LONG_COUNT) {
-    const step = await page.evaluate(
-      async ([i, before]) => {
-        const panel = document.querySelectorAll('[data-top="true"] .panel')[i]
-        const t0 = performance.now()
-        panel.scrollTo({ top: panel.scrollHeight })
-        await new Promise((done) => {
-          const check = () => {
-            if (panel.querySelectorAll('.book-tile').length > before || performance.now() - t0 > 20_000)
-              done()
-            else requestAnimationFrame(check)
-          }
-          check()
-        })
-        const t1 = await new Promise((done) => requestAnimationFrame(() => done(performance.now())))
-        await new Promise((done) => setTimeout(done, 150))
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.name.includes('/lanz/book/index/') && r.startTime >= t0)
-          .map((r) => r.responseEnd)[0]
-        const tasks = window.__bench.longTasks.filter(
-          (t) => t.start + t.duration >= t0 && t.start <= t1 + 150,
-        )
-        const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
-        return {
-          n: panel.querySelectorAll('.book-tile').length,
-          ms: t1 - t0,
-          buildMs: reply === undefined ? null : t1 - reply,
-          longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
-          scrollFrame: longest(tasks.filter((t) => reply === undefined || t.start + t.duration <= reply)),
-        }
-      },
-      [LONG_TAB, count],
-    )
-    if (step.n <= count) throw new Error(`no new tiles after ${count}`)
-    appends.push({ from: count, to: step.n, ...step })
-    count = step.n
-  }
+  const appends = await appendAll(
+    page,
+    { scroller: '[data-top="true"] .panel', at: LONG_TAB, rows: '.book-tile', reply: '/lanz/book/index/' },
+    toPanel.n,
+    LONG_COUNT,
+  )
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
 
-  const worst = (key) => Math.max(0, ...appends.map((a) => a[key] ?? 0))
+  const report = appendLines(appends)
   const switchLongest = switchTasks.reduce((m, t) => Math.max(m, t.duration), 0)
   const lines = [
-    `  code: entry ${kb(sizes.entry)}, home chunk ${kb(sizes.home)} gzipped (${sizes.homeFile})`,
+    `  code: entry ${kb(sizes.entry)} gzipped (the launch tab's own code travels in it), home chunk ${kb(sizes.home)} (${sizes.homeFile})`,
     `  covers before any scroll: ${covers.length} for ${visibleTiles} tiles in view, ${kb(coverBytes)}`,
     `  tab tap to its panel's first tiles ${ms(toPanel.ms)} (a 300 ms settle and the page's request included); longest task ${ms(switchLongest)} (aim < 50 ms)`,
     '  the 200-story category to its end, page by page:',
-    ...appends.map(
-      (a) =>
-        `    ${String(a.from).padStart(3)} → ${String(a.to).padEnd(3)} ${ms(a.ms).padStart(8)}` +
-        `   from the reply ${ms(a.buildMs).padStart(7)}   longest task ${ms(a.longest).padStart(6)}` +
-        `   scroll frame ${ms(a.scrollFrame)}`,
-    ),
-    `  slowest append ${ms(worst('ms'))} (network included); longest task on appends ${ms(worst('longest'))} (aim < 50 ms); longest scroll frame ${ms(worst('scrollFrame'))}`,
+    ...report.lines,
     `  DOM elements at the end ${dom}; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`,
   ]
   return {

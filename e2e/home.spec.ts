@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { CATEGORY } from '../server/data/feed.ts'
-import { expect, test, topPage } from './fixtures.ts'
+import { expect, test, topPage, watchPictures } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const INDEX = '/lanz/book/index/'
@@ -17,15 +17,6 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { path, contentType: 'image/png' })
 }
 
-/** Every picture the page fetched, with whether the content host had a drawing for it. */
-function watchPictures(page: Page) {
-  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() !== 'image') return
-    seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
-  })
-  return seen
-}
 
 /** A finger on the screen, as the phone's touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {

@@ -266,7 +266,8 @@ function buildSegments(
   return list
 }
 
-function book(
+/** A story record with the defaults of a story nobody has done anything with yet. */
+export function book(
   partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>,
 ): BookRecord {
   return {

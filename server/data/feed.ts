@@ -1,5 +1,5 @@
 import { registerSeed } from '../state.ts'
-import { BOOK, type BookRecord } from './books.ts'
+import { book, BOOK, type BookRecord } from './books.ts'
 import { sampleMembers } from './members.ts'
 
 /** The categories of the home tab's strip, in the order the service lists them. */
@@ -97,7 +97,7 @@ function storyName(cate: number, i: number): string {
 
 function generated(cdn: string, id: number, cate: number, i: number): BookRecord {
   const authors = sampleMembers.filter((m) => m.uid <= 1007)
-  return {
+  return book({
     id,
     master: authors[i % authors.length]!.uid,
     name: storyName(cate, i),
@@ -106,25 +106,11 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
     pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 4}.jpg`,
     intro: intros[i % intros.length]!,
     cate,
-    friend: 0,
-    minlevel: 0,
-    over: 0,
-    star: 0,
-    booklevel: 0,
-    levelname: '萌芽',
     // Below every sample story, so those lead the recommended list.
     hot: 800 - ((i * 37 + cate * 11) % 700),
-    ticket: 0,
     good: (i * 13) % 90,
     comment: (i * 7) % 40,
-    chat: 0,
-    share: 0,
-    chapters: [],
-    segments: [],
-    branch: [],
-    gifts: [],
-    collectors: new Set(),
-  }
+  })
 }
 
 registerSeed((state, settings) => {
