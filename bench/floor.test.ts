@@ -33,6 +33,19 @@ const samples: Record<string, unknown[]> = {
     [{ type: 1, link: '', banner: 'http://cdn.test/static/img/ad-banner-1.png', prop: '' }],
     [{ type: 2, link: '/pages/tag/tag?id=3', banner: '', prop: 'http://cdn.test/static/img/ad-open.png' }],
   ],
+  release: [
+    {
+      cate: [
+        { id: 1, name: hostile },
+        { id: 2, name: '悬疑' },
+      ],
+      font: { title: 40, intro: 200 },
+      level: 6,
+    },
+  ],
+  chooser: [
+    { list: [{ id: 1, icon: hostile, nickname: hostile, content: '<p>甲</p><script>alert(1)</script>' }] },
+  ],
 }
 
 describe('floor pages', () => {

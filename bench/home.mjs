@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { appendAll, appendLines } from './appends.mjs'
+import { appendsOf } from './appends.mjs'
 
 /** The 200-story category: its tab's position in the strip ("推荐" first). */
 const LONG_TAB = 2
@@ -34,6 +34,16 @@ function chunkSizes(distDir, loaded) {
     .find((p) => /\/assets\/index-[\w-]+\.js$/.test(p) && p !== entry)
   return { entry: gz(entry), home: home ? gz(home) : 0, homeFile: home ?? '' }
 }
+
+/** The long category's panel: its tiles are built and laid out at once. */
+const panel = `[data-top="true"] .van-swipe-item:nth-child(${LONG_TAB + 1})`
+const readLong = appendsOf({
+  scroller: `${panel} .panel`,
+  built: `${panel} .book-tile`,
+  rows: `${panel} .book-tile`,
+  path: '/lanz/book/index/',
+  total: LONG_COUNT,
+})
 
 /** Runs in the page: the time from now to the frame in which `count` tiles of panel `i` are built and shown. */
 function untilTiles([i, count, started]) {
@@ -78,25 +88,14 @@ export async function measureHome(page, cdp, { distDir }) {
   const toPanel = await page.evaluate(untilTiles, [LONG_TAB, 10, tapAt])
   const switchTasks = await longTasksSince(page, tapAt)
 
-  const appends = await appendAll(
-    page,
-    { scroller: '[data-top="true"] .panel', at: LONG_TAB, rows: '.book-tile', reply: '/lanz/book/index/' },
-    toPanel.n,
-    LONG_COUNT,
-  )
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
-
-  const report = appendLines(appends)
+  const appends = await readLong(page, cdp)
   const switchLongest = switchTasks.reduce((m, t) => Math.max(m, t.duration), 0)
   const lines = [
     `  code: entry ${kb(sizes.entry)} gzipped (the launch tab's own code travels in it), home chunk ${kb(sizes.home)} (${sizes.homeFile})`,
     `  covers before any scroll: ${covers.length} for ${visibleTiles} tiles in view, ${kb(coverBytes)}`,
     `  tab tap to its panel's first tiles ${ms(toPanel.ms)} (a 300 ms settle and the page's request included); longest task ${ms(switchLongest)} (aim < 50 ms)`,
     '  the 200-story category to its end, page by page:',
-    ...report.lines,
-    `  DOM elements at the end ${dom}; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`,
+    ...appends.lines.slice(1),
   ]
   return {
     figures: {
@@ -107,9 +106,7 @@ export async function measureHome(page, cdp, { distDir }) {
       visibleTiles,
       tabToPanelMs: toPanel.ms,
       switchLongestTaskMs: switchLongest,
-      appends,
-      domElements: dom,
-      jsHeapMb: heap.usedSize / 1048576,
+      ...appends.figures,
     },
     lines,
   }

@@ -9,6 +9,8 @@ import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
 import { homeEarly } from './pages/index/early'
+import { releaseEarly } from './pages/release/early'
+import { selectcontentEarly } from './pages/selectcontent/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -24,6 +26,8 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
   'pages/index/index': homeEarly,
+  'pages/release/release': releaseEarly,
+  'pages/selectcontent/selectcontent': selectcontentEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

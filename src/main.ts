@@ -8,6 +8,8 @@ import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
 import { setDownloadLayer } from '@/platform/download'
 import { setTransport } from '@/platform/http'
 import { fetchTransport } from '@/platform/http.web'
+import { setImagePickerLayer } from '@/platform/imagePicker'
+import { webImagePicker } from '@/platform/imagePicker.web'
 import { setKeyboard } from '@/platform/keyboard'
 import { webKeyboard } from '@/platform/keyboard.web'
 import { setLottieBackend } from '@/platform/lottie'
@@ -47,6 +49,9 @@ setOAuthLayer({
   login: async (provider) => (await oauth()).login(provider),
   getUserInfo: async (provider) => (await oauth()).getUserInfo(provider),
 })
+// The album opens inside the tap that asks for it (browsers open a file chooser only then), so its small
+// layer is in place from the start rather than loaded on first use.
+setImagePickerLayer(webImagePicker())
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
 // The downloader and the install stand-in load with the first download; an outside address opens within

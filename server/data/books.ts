@@ -266,7 +266,7 @@ function buildSegments(
   return list
 }
 
-/** A story record with the defaults of a story nobody has done anything with yet. */
+/** A story record with the defaults of a story nobody has written in yet. */
 export function book(
   partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>,
 ): BookRecord {
@@ -274,7 +274,7 @@ export function book(
     pic: '',
     cate: 1,
     friend: 0,
-    minlevel: 0,
+    minlevel: 1,
     over: 0,
     star: 0,
     booklevel: 0,

@@ -14,6 +14,8 @@ import { feedRoutes } from './feed.ts'
 import { adsRoutes } from './ads.ts'
 import { appUpdateRoutes } from './appUpdate.ts'
 import { signInRoutes } from './signin.ts'
+import { bookWriteRoutes } from './bookWrite.ts'
+import { chapterRoutes } from './chapter.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -31,6 +33,8 @@ const areas: Array<(api: Api) => void> = [
   adsRoutes,
   appUpdateRoutes,
   signInRoutes,
+  bookWriteRoutes,
+  chapterRoutes,
 ]
 
 export function registerAll(api: Api): void {
