@@ -1,21 +1,7 @@
 import { registerSeed } from '../state.ts'
 import { book, BOOK, type BookRecord } from './books.ts'
+import { sampleCategories } from './categories.ts'
 import { sampleMembers } from './members.ts'
-
-/** The categories of the home tab's strip, in the order the service lists them. */
-export interface CategoryRecord {
-  id: number
-  name: string
-}
-
-export const feedCategories: readonly CategoryRecord[] = [
-  { id: 1, name: '脑洞' },
-  { id: 2, name: '悬疑' },
-  { id: 3, name: '古风' },
-  { id: 4, name: '都市' },
-  { id: 5, name: '科幻' },
-  { id: 6, name: '校园' },
-]
 
 /**
  * How many stories each category lists on the home tab, the sample stories of `books.ts` included: exactly
@@ -121,7 +107,7 @@ registerSeed((state, settings) => {
   ])
   state.redbag = null
   let id = FEED_FIRST_ID
-  for (const c of feedCategories) {
+  for (const c of sampleCategories) {
     const have = [...state.books.values()].filter((b) => b.cate === c.id && !b.takenDown).length
     for (let i = 0; i < (listed[c.id] ?? 0) - have; i++) {
       const b = generated(settings.cdnUrl, id++, c.id, i)
