@@ -17,7 +17,6 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { path, contentType: 'image/png' })
 }
 
-
 /** A finger on the screen, as the phone's touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
   const cdp = await page.context().newCDPSession(page)
@@ -113,14 +112,13 @@ test('a pull at the top of a panel refreshes its category', async ({ page, stand
   await expect(home(page).locator('.pull-refresh')).toHaveAttribute('data-state', 'idle')
 })
 
-test('a contest banner opens its route', async ({ page, standin }) => {
-  // The first ad list the screen asks is its banner.
-  await standin.next('/lanz/ads/list/', {
-    data: [{ type: 2, link: '/pages/tag/tag?id=3', banner: '/static/img/ad-banner-3.png', prop: '' }],
-  })
+test('a contest banner opens its route', async ({ page }) => {
   await openHome(page)
   await closeOpeningAd(page)
-  await home(page).locator('.banner-item').first().tap()
+  // The third banner leads to a contest; the carousel turns by itself, so it is tapped where it stands.
+  const contest = home(page).locator('.banner-item').nth(2)
+  await expect(contest.locator('img')).toHaveAttribute('src', /ad-banner-3\.png$/)
+  await contest.dispatchEvent('click')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tag/tag')
   expect(new URL(page.url()).hash).toBe('#/pages/tag/tag?id=3')
 })
