@@ -11,6 +11,7 @@ import { readerEarly } from './pages/article/early'
 import { homeEarly } from './pages/index/early'
 import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
+import { relayEarly } from './pages/writeArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -28,6 +29,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/index/index': homeEarly,
   'pages/release/release': releaseEarly,
   'pages/selectcontent/selectcontent': selectcontentEarly,
+  'pages/writeArticle/writeArticle': relayEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

@@ -16,6 +16,7 @@ import { appUpdateRoutes } from './appUpdate.ts'
 import { signInRoutes } from './signin.ts'
 import { bookWriteRoutes } from './bookWrite.ts'
 import { chapterRoutes } from './chapter.ts'
+import { relayRoutes } from './relay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -35,6 +36,7 @@ const areas: Array<(api: Api) => void> = [
   signInRoutes,
   bookWriteRoutes,
   chapterRoutes,
+  relayRoutes,
 ]
 
 export function registerAll(api: Api): void {
