@@ -99,21 +99,25 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
   })
 }
 
-registerSeed((state, settings) => {
-  state.bookTags = new Map([
-    [BOOK.plain, '悬疑'],
-    [BOOK.chapters, '连载'],
-    [BOOK.long, '热门'],
-  ])
-  state.redbag = null
-  let id = FEED_FIRST_ID
-  for (const c of sampleCategories) {
-    const have = [...state.books.values()].filter((b) => b.cate === c.id && !b.takenDown).length
-    for (let i = 0; i < (listed[c.id] ?? 0) - have; i++) {
-      const b = generated(settings.cdnUrl, id++, c.id, i)
-      state.books.set(b.id, b)
-      const tag = TAGS[i % TAGS.length]!
-      if (tag) state.bookTags.set(b.id, tag)
+// Late: each category is topped up to its count after every area has seeded its own stories.
+registerSeed(
+  (state, settings) => {
+    state.bookTags = new Map([
+      [BOOK.plain, '悬疑'],
+      [BOOK.chapters, '连载'],
+      [BOOK.long, '热门'],
+    ])
+    state.redbag = null
+    let id = FEED_FIRST_ID
+    for (const c of sampleCategories) {
+      const have = [...state.books.values()].filter((b) => b.cate === c.id && !b.takenDown).length
+      for (let i = 0; i < (listed[c.id] ?? 0) - have; i++) {
+        const b = generated(settings.cdnUrl, id++, c.id, i)
+        state.books.set(b.id, b)
+        const tag = TAGS[i % TAGS.length]!
+        if (tag) state.bookTags.set(b.id, tag)
+      }
     }
-  }
-})
+  },
+  { late: true },
+)
