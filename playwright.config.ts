@@ -1,24 +1,11 @@
-import { existsSync, realpathSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from '@playwright/test'
+import { chromiumPath, e2eDist, PHONE_TIME_ZONE } from './scripts/local.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const port = Number(process.env.E2E_PORT || 8799)
 const baseURL = `http://127.0.0.1:${port}`
-// The same folder as e2eDist() of scripts/local.mjs.
-const distDir = resolve(root, 'node_modules/.cache/e2e-app', String(port))
-
-/** Debian's Chromium (or CHROMIUM_PATH): the browser tests never download a browser of their own. */
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH
-  if (given) return given
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (dir && existsSync(candidate)) return realpathSync(candidate)
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
+const distDir = e2eDist(port)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +23,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: PHONE_TIME_ZONE,
     locale: 'zh-CN',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -56,7 +43,7 @@ export default defineConfig({
     // scripts/e2e.mjs builds first (with the entry-size budget); a bare `playwright test` builds here.
     command: `node scripts/start.mjs${process.env.E2E_PREBUILT ? ' --no-build' : ''}`,
     cwd: root,
-    env: { PORT: String(port), DIST_DIR: distDir },
+    env: { PORT: String(port), DIST_DIR: distDir, TZ: PHONE_TIME_ZONE },
     url: `${baseURL}/`,
     timeout: 180_000,
     // A service left running on this port belongs to another run; its state would be reset under it.

@@ -9,11 +9,24 @@
 // `--no-after` skips a scenario's further measurements (the reader's read to the end); `--verbose` prints
 // the long tasks of the last app load; `--profile` records one more app load per scenario, excluded from
 // the figures, into bench/out/<scenario>.cpuprofile.
-import { existsSync, mkdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { buildApp, HOST, localSettings, portFrom, ROOT, startService } from '../scripts/local.mjs'
+import {
+  buildApp,
+  chromiumPath,
+  HOST,
+  localSettings,
+  PHONE_TIME_ZONE,
+  portFrom,
+  ROOT,
+  startService,
+} from '../scripts/local.mjs'
+
+// The phone's zone for this process (it signs the floor pages' replies) and the service it starts, which
+// reads a request's CURTIME as local time in its own zone.
+process.env.TZ = PHONE_TIME_ZONE
 import { loadFigures, median, ratio } from './figures.mjs'
 import { writeFloors } from './floor.mjs'
 import { coldLoad, PHONE, phonePage } from './measure.mjs'
@@ -30,15 +43,6 @@ const only = process.argv
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',')
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    if (dir && existsSync(candidate)) return realpathSync(candidate)
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 async function waitForService(child) {
   for (let i = 0; i < 150; i++) {

@@ -81,7 +81,9 @@ test('a signed request reaches the local service and passes its signature check'
   expect(sent!.signature).toBeNull()
   expect(sent!.query).toEqual({ count: '1' })
   const h = sent!.headers
-  expect(h).toMatchObject({ client: 'WECHAT', env: '1', jwt: 'dev-token-1001', pragma: 'no-cache' })
+  // The log never shows a token; it names the member the token belongs to.
+  expect(sent!.member).toBe(1001)
+  expect(h).toMatchObject({ client: 'WECHAT', env: '1', jwt: '[hidden]', pragma: 'no-cache' })
   expect(h).not.toHaveProperty('soacache')
   // The digest, recomputed here from the development keys, matches what the app sent.
   const keys = readEnvFile()

@@ -63,6 +63,7 @@ test('a 402 on a later request clears the token and opens sign-in', async ({ pag
 test('a WeChat sign-in of a new account goes through phone binding to the home tab', async ({
   page,
   request,
+  standin,
 }) => {
   await page.goto(`/#/${INFOR}`)
   await pageOf(page, INFOR).getByRole('button', { name: '立即登录' }).tap()
@@ -73,6 +74,9 @@ test('a WeChat sign-in of a new account goes through phone binding to the home t
 
   await expect(topPage(page)).toHaveAttribute('data-route', BIND)
   expect(await stored(page, 'bind')).toBe(0)
+  // What went out is the one-time identity the stand-in obtained from the service, not a bare open id.
+  const [signIn] = await standin.requests('/lanz/member/wechatLogin/')
+  expect(signIn!.body.openid).toMatch(/^standin-[0-9a-f]{24}$/)
   await fillCodeForm(page, request, '137 0000 0099', '绑定并登录')
 
   await expect(topPage(page)).toHaveAttribute('data-route', HOME)

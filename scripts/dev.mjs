@@ -1,3 +1,4 @@
+// @ts-check
 // npm run dev: the local service on 8787 and Vite with hot reload on 5173; Ctrl-C stops both.
 import { resolve } from 'node:path'
 import { localSettings, ROOT, start, startService, stopTogether } from './local.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run test:e2e: one build with the entry-size budget enforced, then the browser tests against it.
 // Arguments go on to `playwright test` (a spec file, --grep ...); E2E_PORT picks another port than 8799.
 import { resolve } from 'node:path'
@@ -7,7 +8,7 @@ const port = portFrom(process.env.E2E_PORT, 8799)
 try {
   await buildApp(localSettings(port), e2eDist(port), { CHECK_ENTRY_BUDGET: '1' })
 } catch (e) {
-  console.error(e.message)
+  console.error(e instanceof Error ? e.message : e)
   process.exit(1)
 }
 const tests = start(resolve(ROOT, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {

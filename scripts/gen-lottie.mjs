@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Draws the app's two animations as Lottie documents: public/static/data1.json (the like burst) and
 // public/static/money.json (the bonus entry). Run `node scripts/gen-lottie.mjs` after changing a drawing.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -8,24 +9,40 @@ import { fileURLToPath } from 'node:url'
 const here = dirname(fileURLToPath(import.meta.url))
 const out = join(here, '..', 'public', 'static')
 
+/** A piece of the Lottie document: the format is plain JSON, and this script builds it freely. */
+/** @typedef {Record<string, any>} Json */
+/** A path point: [x, y, inTangent?, outTangent?]. */
+/** @typedef {[number, number, number[]?, number[]?]} Point */
+
+/** @param {number} n */
 const round = (n) => Math.round(n * 1000) / 1000
 
-/** sRGB hex to the format's 0..1 channels. */
+/**
+ * sRGB hex to the format's 0..1 channels.
+ * @param {string} hex
+ */
 function rgb(hex) {
   const n = parseInt(hex.slice(1), 16)
   return [(n >> 16) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1].map(round)
 }
 
+/** @param {unknown} k @returns {Json} */
 const still = (k) => ({ a: 0, k })
 
 // The format's default curve: leave a key with 0.167 and enter the next with 0.833.
 const STANDARD = { out: [0.167, 0.167], in: [0.833, 0.833] }
 
-/** Key frames [{ t, s: value, ease? }]; each key's ease shapes the way to the next one. */
+/**
+ * Key frames [{ t, s: value, ease? }]; each key's ease shapes the way to the next one.
+ * @param {Array<{ t: number; s: number | number[]; ease?: { out: number[]; in: number[] } }>} keys
+ * @param {number} dims
+ * @returns {Json}
+ */
 function animated(keys, dims) {
   return {
     a: 1,
     k: keys.map(({ t, s, ease = STANDARD }, i) => {
+      /** @type {Json} */
       const key = { t, s: Array.isArray(s) ? s : [s] }
       if (i < keys.length - 1) {
         key.o = { x: Array(dims).fill(ease.out[0]), y: Array(dims).fill(ease.out[1]) }
@@ -36,6 +53,10 @@ function animated(keys, dims) {
   }
 }
 
+/**
+ * @param {{ p?: number[]; a?: number[]; s?: Json; r?: number }} [placing]
+ * @returns {Json}
+ */
 function transform({ p = [0, 0], a = [0, 0], s = still([100, 100, 100]), r = 0 } = {}) {
   return { o: still(100), r: still(r), p: still([...p, 0]), a: still([...a, 0]), s }
 }
@@ -52,9 +73,11 @@ const groupTransform = () => ({
   sa: still(0),
 })
 
+/** @param {string} hex */
 const fill = (hex) => ({ ty: 'fl', nm: 'fill', c: still(rgb(hex)), o: still(100), r: 1, bm: 0 })
 
 /** lc/lj: 1 butt/miter, 2 round. */
+/** @param {string} hex @param {number} w @param {{ lc?: number; lj?: number }} [caps] */
 const stroke = (hex, w, { lc = 2, lj = 2 } = {}) => ({
   ty: 'st',
   nm: 'stroke',
@@ -67,9 +90,11 @@ const stroke = (hex, w, { lc = 2, lj = 2 } = {}) => ({
   bm: 0,
 })
 
+/** @param {string} nm @param {Json[]} items @returns {Json} */
 const group = (nm, items) => ({ ty: 'gr', nm, it: [...items, groupTransform()] })
 
 /** A path of points, each [x, y, inTangent?, outTangent?] with tangents relative to the point. */
+/** @param {string} nm @param {Point[]} points @returns {Json} */
 function path(nm, points, closed = false) {
   const v = points.map((p) => [round(p[0]), round(p[1])])
   const i = points.map((p) => (p[2] ?? [0, 0]).map(round))
@@ -77,11 +102,13 @@ function path(nm, points, closed = false) {
   return { ty: 'sh', nm, ks: still({ i, o, v, c: closed }) }
 }
 
+/** @param {string} nm @param {number[]} size @param {number[]} [at] @returns {Json} */
 const ellipse = (nm, [w, h], [x, y] = [0, 0]) => ({ ty: 'el', nm, d: 1, s: still([w, h]), p: still([x, y]) })
 
 const KAPPA = 0.5523
 
 /** A closed circle as a path, for a mask. */
+/** @param {number} cx @param {number} cy @param {number} r @returns {Point[]} */
 function circlePoints(cx, cy, r) {
   const k = r * KAPPA
   return [
@@ -93,6 +120,10 @@ function circlePoints(cx, cy, r) {
 }
 
 /** A rectangle whose corners are quarter ellipses of radii rx, ry, clockwise from the top left. */
+/**
+ * @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} rx @param {number} ry
+ * @returns {Point[]}
+ */
 function roundedRectPoints(x0, y0, x1, y1, rx, ry) {
   const kx = rx * KAPPA
   const ky = ry * KAPPA
@@ -109,10 +140,15 @@ function roundedRectPoints(x0, y0, x1, y1, rx, ry) {
 }
 
 /** Points of a circular arc (angles in degrees, clockwise with y downward), in Bézier pieces of at most 60°. */
+/**
+ * @param {number} cx @param {number} cy @param {number} r @param {number} from @param {number} to
+ * @returns {Point[]}
+ */
 function arcPoints(cx, cy, r, from, to) {
   const pieces = Math.ceil(Math.abs(to - from) / 60)
   const step = (to - from) / pieces
   const k = (4 / 3) * Math.tan((step * Math.PI) / 180 / 4) * r
+  /** @type {Point[]} */
   const pts = []
   for (let n = 0; n <= pieces; n++) {
     const a = ((from + step * n) * Math.PI) / 180
@@ -124,11 +160,21 @@ function arcPoints(cx, cy, r, from, to) {
 }
 
 let nextIndex = 1
+/**
+ * @param {string} nm @param {Json[]} shapes
+ * @param {{ ks?: Json; op?: number; extra?: Json }} [options]
+ * @returns {Json}
+ */
 function layer(nm, shapes, { ks = transform(), op, extra = {} } = {}) {
   return { ddd: 0, ind: nextIndex++, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op, st: 0, bm: 0, ...extra }
 }
 
+/**
+ * @param {{ nm: string; fr: number; ip: number; op: number; w: number; h: number; layers: Json[]; fonts?: Json;
+ *   chars?: Json[] }} parts
+ */
 function document({ nm, fr, ip, op, w, h, layers, fonts, chars }) {
+  /** @type {Json} */
   const doc = { v: '5.5.9', fr, ip, op, w, h, nm, ddd: 0, assets: [], layers, markers: [] }
   if (fonts) doc.fonts = fonts
   if (chars) doc.chars = chars
@@ -141,7 +187,9 @@ function document({ nm, fr, ip, op, w, h, layers, fonts, chars }) {
  */
 function glyphChars() {
   const { chars } = JSON.parse(readFileSync(join(here, 'glyphs-lingfuli.json'), 'utf8'))
-  return chars.map(({ ch, w, contours }) => ({
+  /** @type {Array<{ ch: string; w: number; contours: Json[] }>} */
+  const list = chars
+  return list.map(({ ch, w, contours }) => ({
     ch,
     size: 22,
     style: 'Regular',
@@ -250,8 +298,8 @@ function bonusEntry() {
             mode: 'a',
             nm: 'face',
             pt: still({
-              i: circlePoints(FACE.x, FACE.y, FACE.r).map((p) => p[2].map(round)),
-              o: circlePoints(FACE.x, FACE.y, FACE.r).map((p) => p[3].map(round)),
+              i: circlePoints(FACE.x, FACE.y, FACE.r).map((p) => (p[2] ?? [0, 0]).map(round)),
+              o: circlePoints(FACE.x, FACE.y, FACE.r).map((p) => (p[3] ?? [0, 0]).map(round)),
               v: circlePoints(FACE.x, FACE.y, FACE.r).map((p) => [round(p[0]), round(p[1])]),
               c: true,
             }),
@@ -265,6 +313,7 @@ function bonusEntry() {
 
   // Two upright bars with rounded ends, 0.9 apart, on each cheek.
   const BAR = { w: 2.8, h: 4.9, gap: 0.9 }
+  /** @param {number} cx @param {number} cy */
   const bars = (cx, cy) =>
     [-1, 1].map((side) => ({
       ty: 'rc',
@@ -365,6 +414,7 @@ function bonusEntry() {
   }
 
   // A four-pointed star, turned by 60°, popping in from frame 9.
+  /** @type {Point[]} */
   const starPoints = [
     [0, -8.67],
     [2.67, -2],

@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: builds the app for the local service on PORT (8787 by default) and serves both on that origin.
 // `--no-build` serves the build already in DIST_DIR (the browser tests build once before they start).
 import { resolve } from 'node:path'
@@ -10,7 +11,7 @@ const settings = localSettings(port)
 try {
   if (!process.argv.includes('--no-build')) await buildApp(settings, distDir)
 } catch (e) {
-  console.error(e.message)
+  console.error(e instanceof Error ? e.message : e)
   process.exit(1)
 }
 console.log(`\nOpen http://${HOST}:${port}/ in a browser (a phone-sized window suits the app).\n`)

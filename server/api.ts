@@ -40,9 +40,9 @@ export interface ApiContext extends FieldReader {
   member: MemberRecord | null
   /** The signed-in member; answers 402 when the request carries no valid token. */
   requireMember(): MemberRecord
-  /** @deprecated Read through `whole` or `id`: a whole number, or the fallback when absent or not digits. */
+  /** @deprecated Read through `whole` or `id`: `whole(name, { fallback })`. */
   int(name: string, fallback?: number): number
-  /** @deprecated Read through `text`: the field as text ("" when absent; other forms are refused). */
+  /** @deprecated Read through `text`: `text(name)`. */
   str(name: string): string
 }
 
@@ -59,27 +59,18 @@ export function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && ENVELOPE in v
 }
 
-export interface Route {
-  method: 'GET' | 'POST' | 'ALL'
-  path: string
-  handler: Handler
-}
+/** An API path as the app asks it: `/lanz/<area>/<action>/`. */
+export type ApiPath = `/lanz/${string}/`
 
-/** What an area's module receives to add its paths. */
+/**
+ * What an area's module receives to add its paths. Each path becomes a route of the service's router,
+ * behind the signature check, the replay window and the sign-in lookup; the path also answers without its
+ * last slash.
+ */
 export interface Api {
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
-  all(path: string, handler: Handler): void
-}
-
-export function collectRoutes(register: (api: Api) => void): Route[] {
-  const routes: Route[] = []
-  register({
-    get: (path, handler) => routes.push({ method: 'GET', path, handler }),
-    post: (path, handler) => routes.push({ method: 'POST', path, handler }),
-    all: (path, handler) => routes.push({ method: 'ALL', path, handler }),
-  })
-  return routes
+  get(path: ApiPath, handler: Handler): void
+  post(path: ApiPath, handler: Handler): void
+  all(path: ApiPath, handler: Handler): void
 }
 
 /** Page of 10 rows, pages counted from 1. */

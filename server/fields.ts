@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import { refuse } from './api.ts'
 
 /**
@@ -88,4 +89,56 @@ export function fieldReader(fields: RawFields): FieldReader {
       return whole(name, optional ? { fallback: 0 } : {})
     },
   }
+}
+
+/** Fields of a query or form body; a name that comes more than once keeps all its values as a list. */
+function entriesToFields(entries: Iterable<[string, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of entries) {
+    if (!Object.prototype.hasOwnProperty.call(out, k)) out[k] = v
+    else out[k] = [...(Array.isArray(out[k]) ? (out[k] as unknown[]) : [out[k]]), v]
+  }
+  return out
+}
+
+const MALFORMED = '请求内容无法解析'
+
+/** The query and body fields as they arrived; a body that cannot be read is a refusal, not a failure. */
+async function readFields(c: Context): Promise<{ query: RawFields; body: RawFields }> {
+  const query = entriesToFields(new URL(c.req.url).searchParams)
+  let body: Record<string, unknown> = {}
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type') ?? ''
+    if (type.includes('application/x-www-form-urlencoded')) {
+      body = entriesToFields(new URLSearchParams(await c.req.text()))
+    } else if (type.includes('multipart/form-data')) {
+      const form = await c.req.formData().catch(() => refuse(MALFORMED))
+      body = entriesToFields(form)
+    } else if (type.includes('json')) {
+      const parsed: unknown = await c.req.json().catch(() => refuse(MALFORMED))
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(MALFORMED)
+      body = { ...(parsed as Record<string, unknown>) }
+    }
+  }
+  return { query, body }
+}
+
+/** The fields of a request, read once: the log and the handler see the same values. */
+const fieldCache = new WeakMap<Request, Promise<{ query: RawFields; body: RawFields }>>()
+export function requestFields(c: Context): Promise<{ query: RawFields; body: RawFields }> {
+  let fields = fieldCache.get(c.req.raw)
+  if (!fields) {
+    fields = readFields(c)
+    fieldCache.set(c.req.raw, fields)
+  }
+  return fields
+}
+
+/** Fields as the request log shows them: texts as they are, anything else described. */
+export function loggedFields(fields: RawFields): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(fields)) {
+    out[k] = typeof v === 'string' ? v : v instanceof File ? `[file ${v.name}]` : JSON.stringify(v)
+  }
+  return out
 }

@@ -1,159 +1,79 @@
-import { deflateSync } from 'node:zlib'
 import type { Context, Hono } from 'hono'
+import { catalogue, giftPictures, serviceLogo } from './pictures/catalogue.ts'
+import { placeholder, type Drawing } from './pictures/drawings.ts'
+import { uploadPicture, type Source } from './pictures/records.ts'
+import { PictureCache, renderPng, toSvg, type Size } from './pictures/render.ts'
 import type { Service } from './service.ts'
-import type { ServiceSettings } from './settings.ts'
 import { findUpload } from './upload.ts'
 
 /**
- * The content host's pictures. The app names many pictures that the local service has no artwork for, so
- * every name gets a generated placeholder: a soft colour taken from the name and a size that suits what the
- * name stands for. Uploaded pictures are served as stored, whatever thumbnail size the address asks for.
+ * The content host's pictures: the app's image folder `/static/img/`, gift pictures, the service's logo,
+ * and the upload folder (stored uploads as they came; the sample data's avatars and covers drawn from
+ * their records). Every drawing is in `pictures/catalogue.ts`; a name it lacks gets a neutral placeholder
+ * and one line on the console.
  */
 
-/** Address of a picture in the content host's upload folder, for sample data of other areas. */
-export function cdnPicture(settings: Pick<ServiceSettings, 'cdnUrl'>, name: string): string {
-  return `${settings.cdnUrl}/upload/${name}`
-}
+/** The thumbnail sizes the app asks (avatars, story covers, post pictures); any other answers the natural size. */
+export const THUMB_SIZES: readonly Size[] = [
+  { width: 60, height: 60 },
+  { width: 80, height: 80 },
+  { width: 160, height: 160 },
+  { width: 128, height: 128 },
+  { width: 200, height: 200 },
+  { width: 240, height: 180 },
+  { width: 375, height: 375 },
+]
 
-// Sample "uploaded" files: none is stored, all answer placeholders, so seeds can point at them freely.
-const numbered = (folder: string, count: number, ext: string) =>
-  Array.from({ length: count }, (_, i) => `${folder}/${String(i + 1).padStart(2, '0')}.${ext}`)
-export const sampleCovers = numbered('cover', 12, 'jpg')
-export const sampleAvatars = numbered('avatar', 12, 'png')
-export const samplePostPictures = numbered('pic', 18, 'jpg')
-export const sampleBanners = numbered('banner', 4, 'jpg')
-export const sampleGifts = numbered('gift', 8, 'png')
-
-// ---- PNG encoding --------------------------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-/** Encodes straight RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8) // 8 bits per channel, RGBA, default compression, filter and interlace
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0
-    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([
-    signature,
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// ---- placeholders --------------------------------------------------------------------------------------
-
-/** `fill`: the whole picture in colour; `mark`: a coloured disc on a clear ground, for icons. */
-export interface Placeholder {
-  width: number
-  height: number
-  shape: 'fill' | 'mark'
-}
-
-const MAX_SIDE = 1000
 const THUMB = /_(\d+)x(\d+)(\.[^./]+)$/
 
 /** Splits a thumbnail suffix off a file name: `a/b_80x80.png` → `a/b.png` and its size. */
-export function splitThumb(name: string): { name: string; size: { width: number; height: number } | null } {
+export function splitThumb(name: string): { name: string; size: Size | null } {
   const m = THUMB.exec(name)
   if (!m) return { name, size: null }
-  const side = (v: string) => Math.min(MAX_SIDE, Math.max(1, Number(v)))
-  return { name: name.slice(0, m.index) + m[3], size: { width: side(m[1]!), height: side(m[2]!) } }
+  return { name: name.slice(0, m.index) + m[3], size: { width: Number(m[1]), height: Number(m[2]) } }
 }
 
-/** The size a content-host picture of that name is drawn at (folder and name prefix tell what it is). */
-export function placeholderFor(path: string): Placeholder {
-  const { name, size } = splitThumb(path)
-  const base = name.slice(name.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '')
-  const folder = name.includes('/') ? name.slice(0, name.lastIndexOf('/')) : ''
-  const fill = (width: number, height: number): Placeholder => ({ width, height, shape: 'fill' })
-  if (size) return fill(size.width, size.height)
-  if (base.startsWith('tx_') || /(^|\/)avatar$/.test(folder)) return fill(160, 160)
-  if (base.startsWith('logo_')) return fill(375, 375)
-  if (/(^|\/)(banner|ad)$/.test(folder) || /(bg|banner|top)/i.test(base)) return fill(750, 320)
-  if (/^(chahua|no-login|search-empty|sofa)/.test(base)) return fill(400, 300)
-  if (folder.startsWith('upload')) return fill(500, 500)
-  if (base.startsWith('grade-')) return fill(120, 120)
-  if (folder === 'gift') return { width: 96, height: 96, shape: 'mark' }
-  // The rest of the folder are icons: a disc reads as an icon where a filled square would look like a hole.
-  return { width: 64, height: 64, shape: 'mark' }
+/** The size a picture is drawn at: a thumbnail size the app asks, else the drawing's own. */
+export function boxFor(drawing: Size, asked: Size | null): Size {
+  const offered = asked && THUMB_SIZES.find((s) => s.width === asked.width && s.height === asked.height)
+  return offered ?? { width: drawing.width, height: drawing.height }
 }
 
-function hueOf(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
-  return (h >>> 0) % 360
+// One cache for every service in the process: a drawing's key names all that it shows.
+const pictures = new PictureCache()
+
+/** How many pictures are kept drawn (made-up names and sizes must not make it grow without end). */
+export const cachedPictureCount = (): number => pictures.size
+
+/** The PNG of a drawing at a size, drawn once. */
+export function drawn(
+  source: Source,
+  size: Size,
+  log: (line: string) => void = console.log,
+): Promise<Buffer> {
+  return pictures.get(`${source.key}@${size.width}x${size.height}`, () =>
+    renderPng(toSvg(source.drawing, size), log),
+  )
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const a = s * Math.min(l, 1 - l)
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+/** What `/static/img/<name>` shows, or null when the catalogue has no drawing of that name. */
+export function folderPicture(name: string): Source | null {
+  const drawing = Object.hasOwn(catalogue, name) ? catalogue[name]! : null
+  return drawing && { key: `img/${name}`, drawing }
+}
+
+function giftPicture(name: string): Source | null {
+  const id = /^(\d+)\.png$/.exec(name)?.[1]
+  const drawing = id !== undefined && Object.hasOwn(giftPictures, id) ? giftPictures[Number(id)]! : null
+  return drawing && { key: `gift/${id}`, drawing }
+}
+
+/** Draws the whole catalogue at its natural sizes, one picture at a time, so first visits find it ready. */
+export async function warmPictures(log: (line: string) => void = console.log): Promise<void> {
+  for (const name of Object.keys(catalogue)) {
+    const source = folderPicture(name)!
+    await drawn(source, source.drawing, log)
   }
-  return [f(0), f(8), f(4)]
-}
-
-/** Draws the placeholder of a name; the colour ignores any thumbnail suffix so a thumbnail matches its picture. */
-export function drawPlaceholder(name: string, p: Placeholder = placeholderFor(name)): Buffer {
-  const hue = hueOf(splitThumb(name).name)
-  const { width, height } = p
-  const px = new Uint8Array(width * height * 4)
-  const top = hsl(hue, 0.55, 0.86)
-  const bottom = hsl(hue, 0.5, 0.74)
-  const mark = hsl(hue, 0.45, 0.62)
-  const r = Math.min(width, height) * 0.42
-  for (let y = 0; y < height; y++) {
-    const t = height > 1 ? y / (height - 1) : 0
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4
-      if (p.shape === 'mark') {
-        const inside = (x + 0.5 - width / 2) ** 2 + (y + 0.5 - height / 2) ** 2 <= r * r
-        px.set(inside ? [...mark, 255] : [0, 0, 0, 0], i)
-      } else {
-        px.set([0, 1, 2].map((c) => Math.round(top[c]! + (bottom[c]! - top[c]!) * t)).concat(255), i)
-      }
-    }
-  }
-  return encodePng(width, height, px)
-}
-
-const cache = new Map<string, Buffer>()
-
-function cachedPlaceholder(name: string): Buffer {
-  let png = cache.get(name)
-  if (!png) {
-    if (cache.size >= 300) cache.clear()
-    png = drawPlaceholder(name)
-    cache.set(name, png)
-  }
-  return png
 }
 
 function picture(c: Context, bytes: Uint8Array, type: string, maxAge: number): Response {
@@ -175,26 +95,61 @@ function nameAfter(c: Context, prefix: string): string | null {
   return name && !name.split('/').some((part) => part === '' || part === '.' || part === '..') ? name : null
 }
 
-export function addPictures(app: Hono, service: Service): void {
-  app.get('/static/img/*', (c) => {
-    const name = nameAfter(c, '/static/img/')
-    return name ? picture(c, cachedPlaceholder(name), 'image/png', 3600) : c.notFound()
+const MAX_REPORTED = 500
+
+export function addPictures(app: Hono, service: Service, options: { warm?: boolean } = {}): void {
+  const log = (line: string) => service.settings.log(line)
+  // Each missing name is reported once; a flood of made-up names stops being reported, not being answered.
+  const reported = new Set<string>()
+  const report = (what: string) => {
+    if (reported.has(what) || reported.size >= MAX_REPORTED) return
+    reported.add(what)
+    log(`pictures: ${what}`)
+  }
+
+  const answer = async (c: Context, path: string, asked: Size | null, source: Source | null) => {
+    if (!source) report(`no drawing for ${path}, answered with the placeholder`)
+    const drawing: Drawing = source?.drawing ?? placeholder
+    const box = boxFor(drawing, asked)
+    if (asked && (box.width !== asked.width || box.height !== asked.height)) {
+      report(
+        `thumbnail size ${asked.width}x${asked.height} is not offered (${path}), answered at ${box.width}x${box.height}`,
+      )
+    }
+    const png = await drawn(source ?? { key: 'placeholder', drawing }, box, log)
+    // Tells tests and a curious developer apart from the console which answers were not the real picture.
+    if (!source) c.header('X-Placeholder', '1')
+    return picture(c, png, 'image/png', 3600)
+  }
+
+  app.get('/static/img/*', async (c) => {
+    const path = nameAfter(c, '/static/img/')
+    if (!path) return c.notFound()
+    const { name, size } = splitThumb(path)
+    return answer(c, `/static/img/${path}`, size, folderPicture(name))
   })
-  app.get('/upload/*', (c) => {
-    const name = nameAfter(c, '/upload/')
-    if (!name) return c.notFound()
-    const stored = findUpload(service.state, name)
+  app.get('/upload/*', async (c) => {
+    const path = nameAfter(c, '/upload/')
+    if (!path) return c.notFound()
+    const stored = findUpload(service.state, path)
     if (stored) return picture(c, stored.bytes, stored.type, 86400)
-    if (!/\.(png|jpe?g)$/i.test(name)) return c.notFound()
-    return picture(c, cachedPlaceholder(`upload/${name}`), 'image/png', 3600)
+    if (!/\.(png|jpe?g)$/i.test(path)) return c.notFound()
+    const { name, size } = splitThumb(path)
+    return answer(c, `/upload/${path}`, size, uploadPicture(service.state, name))
   })
   // Gift pictures by gift id, as the ticker and the gift panels name them.
-  app.get('/gift/*', (c) => {
-    const name = nameAfter(c, '/gift/')
-    return name && /^\d+\.png$/.test(name)
-      ? picture(c, cachedPlaceholder(`gift/${name}`), 'image/png', 3600)
-      : c.notFound()
+  app.get('/gift/*', async (c) => {
+    const path = nameAfter(c, '/gift/')
+    if (!path || !/^\d+\.png$/.test(path)) return c.notFound()
+    return answer(c, `/gift/${path}`, null, giftPicture(path))
   })
   // Shares of a story or post without a picture point at the service's logo.
-  app.get('/logo.png', (c) => picture(c, cachedPlaceholder('logo_share.png'), 'image/png', 3600))
+  app.get('/logo.png', (c) => answer(c, '/logo.png', null, { key: 'logo', drawing: serviceLogo }))
+
+  if (options.warm) {
+    setTimeout(
+      () => void warmPictures(log).catch((e: unknown) => log(`pictures: warming failed: ${String(e)}`)),
+      0,
+    )
+  }
 }

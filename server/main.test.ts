@@ -1,18 +1,23 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import type { Server as HttpServer } from 'node:http'
+import { get as httpGet, type IncomingHttpHeaders, type Server as HttpServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
 import { io as connect } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createLocalService, HOST } from './main.ts'
+import { precompress } from '../scripts/precompress.mjs'
+import { BOOK } from './data/books.ts'
+import { createLocalService, HOST, IMMUTABLE } from './main.ts'
 import type { Service } from './service.ts'
 import { attachSocket, socketToken } from './socket.ts'
+import { signedHeaders } from './testing.ts'
 
 // The service over real HTTP: what only a socket shows (a dropped connection, the socket handshake) and
 // the built app on the same origin.
+const BIG_SCRIPT = 'console.log("一段接龙");\n'.repeat(200)
 let dist: string
 let service: Service
 let server: HttpServer
@@ -27,6 +32,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/index-1a2b.js'), 'console.log(1)')
   writeFileSync(join(dist, 'static/loading.svg'), '<svg/>')
   writeFileSync(join(dist, 'static/img/tx_def.png'), 'packaged')
+  writeFileSync(join(dist, 'assets/reader-9f8e.js'), BIG_SCRIPT)
+  precompress(dist)
   service = createLocalService({ port: 0, distDir: dist })
   service.settings.log = () => {}
   server = await new Promise<HttpServer>((ready) => {
@@ -66,6 +73,61 @@ describe('the built app on the service origin', () => {
 
   it('answers a missing file with 404, not with the app', async () => {
     expect((await fetch(`${origin}/assets/gone.js`)).status).toBe(404)
+  })
+})
+
+/** A GET as it goes over the wire: no client decoding the body behind the test's back. */
+function rawGet(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+    httpGet(origin + path, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', fail)
+  })
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (b) => b,
+}
+
+describe('compressed serving', () => {
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['', 'none'],
+    ['identity', 'none'],
+  ])(
+    'answers Accept-Encoding %j with %s, for the app’s files and the API’s JSON',
+    async (accept, encoding) => {
+      const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {}
+      const file = await rawGet('/assets/reader-9f8e.js', headers)
+      const api = await rawGet(`/lanz/book/content/?bookid=${BOOK.long}&page=1`, {
+        ...headers,
+        ...signedHeaders(service.settings),
+      })
+      for (const res of [file, api]) {
+        expect(res.headers['content-encoding'] ?? 'none').toBe(encoding)
+        expect(res.headers.vary).toMatch(/accept-encoding/i)
+      }
+      expect(decode[encoding]!(file.body).toString()).toBe(BIG_SCRIPT)
+      expect(file.body.length < BIG_SCRIPT.length).toBe(encoding !== 'none')
+      expect(JSON.parse(decode[encoding]!(api.body).toString())).toMatchObject({ code: 100 })
+    },
+  )
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/loading.svg', 'no-cache'],
+    ['/assets/index-1a2b.js', IMMUTABLE],
+    ['/assets/reader-9f8e.js', IMMUTABLE],
+  ])('keeps %s as %s', async (path, caching) => {
+    expect((await rawGet(path, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(caching)
   })
 })
 

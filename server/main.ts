@@ -1,12 +1,13 @@
 import { existsSync } from 'node:fs'
 import type { Server as HttpServer } from 'node:http'
-import { resolve } from 'node:path'
+import { resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import type { Hono, MiddlewareHandler } from 'hono'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
+import { etag } from 'hono/etag'
 import { addPictures } from './images.ts'
-import { smsControl } from './routes/member.ts'
+import { memberControls } from './routes/member.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket } from './socket.ts'
 import { addUpload } from './upload.ts'
@@ -14,27 +15,35 @@ import { addUpload } from './upload.ts'
 export const HOST = '127.0.0.1'
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
+/** Build output named by its content (Vite's `assets/`): a new build gives new names, so it may be kept. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+
 /**
  * The built app on the service's own origin (share links open the app at the API base). The generated
- * pictures under /static/img/ are registered first and win over packaged files of that folder.
+ * pictures under /static/img/ are registered first and win over packaged files of that folder. Files are
+ * served precompressed (`.br`, `.gz` beside them, written by the build) as the client accepts; hashed
+ * assets may be kept for a year, everything else (index.html first) is checked again on every use, so a
+ * fresh build reaches a reloaded page.
  */
 export function addBuiltApp(app: Hono, distDir: string): boolean {
   if (!existsSync(resolve(distDir, 'index.html'))) return false
+  const assets = resolve(distDir, 'assets')
   const readOnly =
     (inner: MiddlewareHandler): MiddlewareHandler =>
     (c, next) =>
       (c.req.method === 'GET' || c.req.method === 'HEAD') && !c.req.path.startsWith('/lanz/')
         ? inner(c, next)
         : next()
-  const index = serveStatic({
-    root: distDir,
-    path: 'index.html',
-    // A fresh build must reach a reloaded page; the hashed assets may be cached.
-    onFound: (_, c) => void c.header('Cache-Control', 'no-cache'),
-  })
-  app.get('/', index)
-  app.get('/index.html', index)
-  app.use('*', readOnly(serveStatic({ root: distDir })))
+  const caching = (path: string, c: Context) =>
+    void c.header('Cache-Control', resolve(path).startsWith(assets + sep) ? IMMUTABLE : 'no-cache')
+  const index = serveStatic({ root: distDir, path: 'index.html', precompressed: true, onFound: caching })
+  app.get('/', etag(), index)
+  app.get('/index.html', etag(), index)
+  app.use(
+    '*',
+    readOnly(etag()),
+    readOnly(serveStatic({ root: distDir, precompressed: true, onFound: caching })),
+  )
   return true
 }
 
@@ -45,9 +54,9 @@ export function createLocalService(options: { port: number; distDir?: string }):
     // Pictures must point at this very service when it runs on another port than the development settings say.
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
-      smsControl(app, service)
+      memberControls(app, service)
       addUpload(app, service)
-      addPictures(app, service)
+      addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
     },
   })

@@ -10,6 +10,7 @@ import {
   type Service,
 } from './service.ts'
 import { issueToken } from './state.ts'
+import { signedHeaders as signed } from './testing.ts'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 
@@ -18,18 +19,15 @@ function makeService(): Service {
     settings: { log: () => {} },
     areas: [
       (api) => {
-        api.get('/lanz/probe/open/', (ctx) => ({ echo: ctx.str('q') }))
+        api.get('/lanz/probe/open/', (ctx) => ({ echo: ctx.text('q') }))
         api.post('/lanz/probe/member/', (ctx) => ({ uid: ctx.requireMember().uid }))
       },
     ],
   })
 }
 
-function signedHeaders(service: Service, change: Record<string, string> = {}): Record<string, string> {
-  const { appId, signKey } = service.settings
-  const h = { APPID: appId, NONCE: '012345', CURTIME: '20191120153045', ...change }
-  return { OPENKEY: md5(h.APPID + h.NONCE + h.CURTIME + signKey), ...h }
-}
+const signedHeaders = (service: Service, change: Parameters<typeof signed>[2] = {}) =>
+  signed(service.settings, '', change)
 
 async function call(
   service: Service,
@@ -169,7 +167,7 @@ describe('test controls', () => {
 
   it('log every API request with its headers, query, form body and signature verdict', async () => {
     const service = makeService()
-    await call(service, '/lanz/probe/open/?q=a%20b')
+    await call(service, '/lanz/probe/open/?q=a%20b', { headers: signedHeaders(service, { NONCE: '012345' }) })
     await call(service, '/lanz/probe/member/', { body: 'x=1&name=%E4%B8%AD' })
     await call(service, '/lanz/probe/open/', { headers: signedHeaders(service, { NONCE: '1' }) })
     const all = (await (await control(service, '/__standin/requests')).json()) as RecordedRequest[]

@@ -1,21 +1,14 @@
-import { createHash } from 'node:crypto'
-import { Hono, type Context } from 'hono'
+import { createHash, timingSafeEqual } from 'node:crypto'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
-import {
-  collectRoutes,
-  isEnvelope,
-  Refusal,
-  refuse,
-  reply,
-  type Api,
-  type ApiContext,
-  type Envelope,
-  type Route,
-} from './api.ts'
-import { fieldReader, type RawFields } from './fields.ts'
+import { isEnvelope, Refusal, reply, type Api, type ApiContext, type ApiPath, type Handler } from './api.ts'
+import { compressReplies } from './compress.ts'
+import { fieldReader, loggedFields, requestFields, type RawFields } from './fields.ts'
+import { replayGuard, type ReplayGuard } from './replay.ts'
 import { registerAll } from './routes/index.ts'
 import { loadSettings, type ServiceSettings } from './settings.ts'
-import { createState, type State } from './state.ts'
+import { createState, type MemberRecord, type State } from './state.ts'
 
 /** A canned reply for the next request of one path, set through POST /__standin/next. */
 export interface NextReply {
@@ -42,12 +35,26 @@ export interface RecordedRequest {
   query: Record<string, string>
   body: Record<string, string>
   time: number
-  /** Why the signature headers were refused, or null when they passed (uploads carry none: not checked). */
+  /**
+   * Why the signature headers or their CURTIME were refused, or null when they passed (uploads carry none:
+   * not checked).
+   */
   signature: string | null
+  /** The member the `jwt` header named (the log shows the header itself only as "[hidden]"), or null. */
+  member: number | null
+  /** A repeat of an earlier request's CURTIME and NONCE, answered with that request's reply. */
+  repeat: boolean
 }
 
 /** Raised where a dropped connection cannot be closed for real (the in-process transport of tests). */
 export class DroppedConnection extends Error {}
+
+/** The first reply to a signed request, kept to answer its repeats. */
+interface KeptReply {
+  status: number
+  headers: [string, string][]
+  body: ArrayBuffer
+}
 
 export interface Service {
   app: Hono
@@ -60,10 +67,19 @@ export interface Service {
   takeNext(path: string): NextReply | undefined
   /** Adds a request to the log; `signed` requests get their signature verdict recorded. */
   record(c: Context, signed: boolean): Promise<RecordedRequest>
+  /** The replay window and the memory of signed requests' CURTIME and NONCE (cleared by a reset). */
+  replay: ReplayGuard<Promise<KeptReply>>
 }
 
 function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/** Compares two digests in constant time, so a forger learns nothing from how long a refusal takes. */
+function sameDigest(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Why a request's signature headers are refused, or null when they pass. */
@@ -75,63 +91,11 @@ export function checkSignature(headers: Headers, s: ServiceSettings): string | n
   if (appid !== s.appId) return '签名校验失败：APPID 不正确'
   if (!/^\d{6}$/.test(nonce)) return '签名校验失败：NONCE 应为 6 位数字'
   if (!/^\d{14}$/.test(curtime)) return '签名校验失败：CURTIME 应为 14 位数字'
-  if (openkey !== md5(appid + nonce + curtime + s.signKey)) return '签名校验失败：OPENKEY 不正确'
+  if (!sameDigest(openkey, md5(appid + nonce + curtime + s.signKey))) return '签名校验失败：OPENKEY 不正确'
   return null
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-/** Fields of a query or form body; a name that comes more than once keeps all its values as a list. */
-function entriesToFields(entries: Iterable<[string, unknown]>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of entries) {
-    if (!Object.prototype.hasOwnProperty.call(out, k)) out[k] = v
-    else out[k] = [...(Array.isArray(out[k]) ? (out[k] as unknown[]) : [out[k]]), v]
-  }
-  return out
-}
-
-const MALFORMED = '请求内容无法解析'
-
-/** The query and body fields as they arrived; a body that cannot be read is a refusal, not a failure. */
-async function readFields(c: Context): Promise<{ query: RawFields; body: RawFields }> {
-  const query = entriesToFields(new URL(c.req.url).searchParams)
-  let body: Record<string, unknown> = {}
-  if (c.req.method === 'POST') {
-    const type = c.req.header('content-type') ?? ''
-    if (type.includes('application/x-www-form-urlencoded')) {
-      body = entriesToFields(new URLSearchParams(await c.req.text()))
-    } else if (type.includes('multipart/form-data')) {
-      const form = await c.req.formData().catch(() => refuse(MALFORMED))
-      body = entriesToFields(form)
-    } else if (type.includes('json')) {
-      const parsed: unknown = await c.req.json().catch(() => refuse(MALFORMED))
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) refuse(MALFORMED)
-      body = { ...(parsed as Record<string, unknown>) }
-    }
-  }
-  return { query, body }
-}
-
-/** A field as the request log shows it: texts as they are, anything else described. */
-/** The fields of a request, read once: the log and the handler see the same values. */
-const fieldCache = new WeakMap<Request, Promise<{ query: RawFields; body: RawFields }>>()
-function fieldsOf(c: Context): Promise<{ query: RawFields; body: RawFields }> {
-  let fields = fieldCache.get(c.req.raw)
-  if (!fields) {
-    fields = readFields(c)
-    fieldCache.set(c.req.raw, fields)
-  }
-  return fields
-}
-
-function logged(fields: RawFields): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(fields)) {
-    out[k] = typeof v === 'string' ? v : v instanceof File ? `[file ${v.name}]` : JSON.stringify(v)
-  }
-  return out
-}
 
 function dropConnection(c: Context): never {
   const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
@@ -149,6 +113,12 @@ export async function cannedResponse(c: Context, canned: NextReply, defaultCode 
   return c.json({ code: canned.code ?? defaultCode, msg: canned.msg ?? '', data: canned.data ?? [] }, status)
 }
 
+/** Largest `/lanz/` body taken; the image upload has its own limit. */
+export const MAX_API_BODY = 256 * 1024
+
+/** The test controls' own prefix: outside `/lanz/`, no signature, only for the app's own pages. */
+const CONTROLS = '/__standin/'
+
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>
   /** Further API areas beside the standard ones (tests add small probe paths this way). */
@@ -157,63 +127,98 @@ export interface ServiceOptions {
   extend?: (app: Hono, service: Service) => void
 }
 
+type Vars = { Variables: { member: MemberRecord | null; recorded: RecordedRequest } }
+
+/**
+ * A page may use the test controls only from the app's own origins: they hand out phone codes and sign-in
+ * tokens, and reset the service. Callers outside a browser send no Origin and no fetch metadata.
+ */
+function fromAppOrigin(c: Context, settings: ServiceSettings): boolean {
+  const origin = c.req.header('Origin')
+  if (origin !== undefined) return settings.appOrigins.includes(origin)
+  const site = c.req.header('Sec-Fetch-Site')
+  return site === undefined || site === 'same-origin' || site === 'none'
+}
+
 export function createService(options: ServiceOptions = {}): Service {
   const settings = loadSettings(options.settings)
-  const routes = collectRoutes((api) => {
-    registerAll(api)
-    for (const area of options.areas ?? []) area(api)
-  })
   const nextReplies = new Map<string, NextReply[]>()
-  const app = new Hono()
+  const app = new Hono<Vars>({ strict: false })
   let state = createState(settings)
   const service: Service = {
-    app,
+    app: app as unknown as Hono,
     get state() {
       return state
     },
     settings,
     requests: [],
+    replay: replayGuard({ now: () => settings.now() }),
     reset() {
       state = createState(settings)
       service.requests.length = 0
       nextReplies.clear()
+      service.replay.clear()
     },
     takeNext: (path) => nextReplies.get(path)?.shift(),
     async record(c, signed) {
-      const { query, body } = await fieldsOf(c)
+      const { query, body } = await requestFields(c)
       const headers: Record<string, string> = {}
       c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-      const signature = signed ? checkSignature(c.req.raw.headers, settings) : null
-      const path = new URL(c.req.url).pathname
-      const entry = {
+      // The log is readable by the test controls: it never shows a sign-in token.
+      if (headers.jwt) headers.jwt = '[hidden]'
+      const token = c.req.header('jwt') ?? ''
+      const signature = signed
+        ? (checkSignature(c.req.raw.headers, settings) ??
+          service.replay.outside(c.req.header('CURTIME') ?? ''))
+        : null
+      const entry: RecordedRequest = {
         method: c.req.method,
-        path,
+        path: new URL(c.req.url).pathname,
         headers,
-        query: logged(query),
-        body: logged(body),
-        time: Date.now(),
+        query: loggedFields(query),
+        body: loggedFields(body),
+        time: settings.now(),
         signature,
+        member: (token && state.tokens.get(token)) || null,
+        repeat: false,
       }
       service.requests.push(entry)
       return entry
     },
   }
 
-  // A dropped connection must reach the caller as such: the in-process transport of tests turns it into a
+  // A refusal raised anywhere (a field of the wrong form, a body that cannot be read) is an envelope. A
+  // dropped connection must reach the caller as such: the in-process transport of tests turns it into a
   // failure, and on a real server the socket is already gone.
   app.onError((e, c) => {
     if (e instanceof DroppedConnection) throw e
+    if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message, data: e.data })
     console.error(e)
     return c.json({ code: 500, msg: '服务异常', data: [] }, 500)
   })
 
-  app.use('*', cors({ origin: (o) => o, exposeHeaders: ['content-type'] }))
+  app.use('*', compressReplies())
+  app.use(
+    '*',
+    cors({
+      // The API is signed and carries its token in a header, so any page may call it (the development
+      // app runs on another port); the test controls answer only the app's own origins.
+      origin: (origin, c) =>
+        !c.req.path.startsWith(CONTROLS) || settings.appOrigins.includes(origin) ? origin : null,
+      exposeHeaders: ['content-type'],
+    }),
+  )
 
-  app.post('/__standin/reset', (c) => {
+  app.use(`${CONTROLS}*`, async (c, next) => {
+    if (!fromAppOrigin(c, settings))
+      return c.json({ ok: false, error: 'the test controls answer only the app' }, 403)
+    await next()
+  })
+  app.post(`${CONTROLS}reset`, (c) => {
     service.reset()
     return c.json({ ok: true })
   })
-  app.post('/__standin/next', async (c) => {
+  app.post(`${CONTROLS}next`, async (c) => {
     const next = (await c.req.json()) as NextReply
     if (!next.path) return c.json({ ok: false, error: 'path is required' }, 400)
     const queue = nextReplies.get(next.path) ?? []
@@ -221,70 +226,107 @@ export function createService(options: ServiceOptions = {}): Service {
     nextReplies.set(next.path, queue)
     return c.json({ ok: true })
   })
-  app.get('/__standin/requests', (c) => {
+  app.get(`${CONTROLS}requests`, (c) => {
     const path = c.req.query('path')
     return c.json(path ? service.requests.filter((r) => r.path === path) : service.requests)
   })
 
-  options.extend?.(app, service)
+  options.extend?.(app as unknown as Hono, service)
 
-  app.all('/lanz/*', async (c) => {
-    let recorded: RecordedRequest
+  for (const step of apiSteps(service)) app.use('/lanz/*', step)
+
+  // The router ignores a request's last slash, and matches only paths registered without one.
+  const route = (path: ApiPath) => path.slice(0, -1)
+  const api: Api = {
+    get: (path, handler) => void app.get(route(path), answer(service, handler)),
+    post: (path, handler) => void app.post(route(path), answer(service, handler)),
+    all: (path, handler) => void app.all(route(path), answer(service, handler)),
+  }
+  registerAll(api)
+  for (const area of options.areas ?? []) area(api)
+  app.all('/lanz/*', (c) => c.json({ code: 404, msg: `没有这个接口：${c.req.path}`, data: [] }))
+
+  return service
+}
+
+/**
+ * What every `/lanz/` request passes before its handler, in order: the body limit, the request log, a
+ * queued test reply (answered before any check), the signature, the replay window with its memory of
+ * CURTIME and NONCE, and the signed-in member the `jwt` header names.
+ */
+function apiSteps(service: Service): MiddlewareHandler<Vars>[] {
+  const limit = bodyLimit({
+    maxSize: MAX_API_BODY,
+    onError: (c) => c.json(reply(101, `请求内容不能超过 ${MAX_API_BODY / 1024} KB`), 413),
+  })
+  const record: MiddlewareHandler<Vars> = async (c, next) => {
+    c.set('recorded', await service.record(c, true))
+    await next()
+  }
+  const canned: MiddlewareHandler<Vars> = async (c, next) => {
+    const queued = service.takeNext(c.var.recorded.path)
+    if (queued) return cannedResponse(c, queued)
+    await next()
+  }
+  const signature: MiddlewareHandler<Vars> = async (c, next) => {
+    const refused = c.var.recorded.signature
+    if (refused) return c.json(reply(101, refused))
+    await next()
+  }
+  const replay: MiddlewareHandler<Vars> = async (c, next) => {
+    let done: (kept: KeptReply) => void = () => {}
+    const seen = service.replay.once(c.req.header('CURTIME')!, c.req.header('NONCE')!, () => {
+      return new Promise<KeptReply>((resolve) => (done = resolve))
+    })
+    if (!seen) return c.json(reply(101, '服务繁忙，请稍后重试'))
+    if (!seen.first) {
+      c.var.recorded.repeat = true
+      const kept = await seen.value
+      return new Response(kept.body.slice(0), { status: kept.status, headers: kept.headers })
+    }
     try {
-      recorded = await service.record(c, true)
+      await next()
     } catch (e) {
-      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message, data: e.data })
+      // Whatever ended the first, its repeats must not wait for a reply that never comes.
+      done({ status: 500, headers: [], body: new ArrayBuffer(0) })
       throw e
     }
-    const { path, signature } = recorded
-
-    const canned = service.takeNext(path)
-    if (canned) return cannedResponse(c, canned)
-
-    if (signature) return c.json(reply(101, signature))
-
-    const route = findRoute(routes, c.req.method, path)
-    if (!route) return c.json({ code: 404, msg: `没有这个接口：${path}`, data: [] })
-
+    const res = c.res.clone()
+    done({ status: res.status, headers: [...res.headers], body: await res.arrayBuffer() })
+  }
+  const member: MiddlewareHandler<Vars> = async (c, next) => {
     const token = c.req.header('jwt') ?? ''
     const uid = token ? service.state.tokens.get(token) : undefined
-    const member = uid === undefined ? null : (service.state.members.get(uid) ?? null)
-    const { query, body } = await fieldsOf(c)
+    c.set('member', uid === undefined ? null : (service.state.members.get(uid) ?? null))
+    await next()
+  }
+  return [limit, record, canned, signature, replay, member]
+}
+
+/** Runs an area's handler with its `ApiContext` and answers with the envelope it gives. */
+function answer(service: Service, handler: Handler) {
+  return async (c: Context<Vars>) => {
+    const { query, body } = await requestFields(c)
     const params: RawFields = { ...query, ...body }
     const fields = fieldReader(params)
+    const member = c.var.member
     const ctx: ApiContext = {
       ...fields,
       params,
       method: c.req.method,
       headers: c.req.raw.headers,
       state: service.state,
-      settings,
+      settings: service.settings,
       member,
-      requireMember() {
+      requireMember(): MemberRecord {
         if (!member) throw new Refusal(402, '请先登录')
         return member
       },
-      int(name, fallback = 0) {
-        const v = params[name]
-        return typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : fallback
-      },
+      int: (name, fallback = 0) => fields.whole(name, { fallback }),
       str: (name) => fields.text(name),
     }
-    try {
-      const result = await route.handler(ctx)
-      const envelope: Envelope = isEnvelope(result) ? result : { code: 100, msg: '', data: result ?? [] }
-      return c.json({ code: envelope.code, msg: envelope.msg, data: envelope.data })
-    } catch (e) {
-      if (e instanceof Refusal) return c.json({ code: e.code, msg: e.message, data: e.data })
-      console.error(e)
-      return c.json({ code: 500, msg: '服务异常', data: [] }, 500)
-    }
-  })
-
-  return service
-}
-
-function findRoute(routes: Route[], method: string, path: string): Route | undefined {
-  const withSlash = path.endsWith('/') ? path : path + '/'
-  return routes.find((r) => r.path === withSlash && (r.method === 'ALL' || r.method === method))
+    const result = await handler(ctx)
+    const envelope = isEnvelope(result) ? result : { code: 100, msg: '', data: result ?? [] }
+    return c.json({ code: envelope.code, msg: envelope.msg, data: envelope.data })
+  }
 }

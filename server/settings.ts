@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
 /** The service reads the same settings as the app's development build, so both agree on keys and hosts. */
 export interface ServiceSettings {
@@ -10,49 +9,66 @@ export interface ServiceSettings {
   socketKey: string
   /** Content-host base, plain http, no trailing slash: pictures the service hands out start with it. */
   cdnUrl: string
+  /**
+   * Origins whose pages may use the test controls (`/__standin/*`): the app's own (the service's origin and
+   * the development server's), never any page a browser happens to show while the service runs.
+   */
+  appOrigins: string[]
   /** Where sign-in codes are reported (the service sends no text messages). */
   log: (line: string) => void
+  /** The service's clock (tests move it). */
+  now: () => number
 }
 
-/** `.env.development` at the project root; under a browser-like test environment module urls are not files. */
-function defaultEnvPath(): string {
+/** The project root; under a browser-like test environment module urls are not files. */
+function projectRoot(): string {
   try {
-    return fileURLToPath(new URL('../.env.development', import.meta.url))
+    return fileURLToPath(new URL('..', import.meta.url))
   } catch {
-    return join(process.cwd(), '.env.development')
+    return process.cwd()
   }
 }
 
-export function readEnvFile(path = defaultEnvPath()): Record<string, string> {
-  const out: Record<string, string> = {}
-  let text: string
+/** Where `npm run dev` serves the app (vite.config.ts). */
+const DEV_SERVER_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
+
+/**
+ * The development settings as Vite's build reads them: `.env`, `.env.development` and their `.local`
+ * files, with `VITE_*` variables of the environment taking priority.
+ */
+export function readEnvFile(): Record<string, string> {
+  return loadEnv('development', projectRoot(), 'VITE_')
+}
+
+/** The origin of an address, with its twin when it is this machine's (127.0.0.1 and localhost). */
+function originsOf(url: string | undefined): string[] {
   try {
-    text = readFileSync(path, 'utf8')
+    const origin = url ? new URL(url).origin : ''
+    if (!origin) return []
+    const twin = origin.includes('//127.0.0.1')
+      ? origin.replace('//127.0.0.1', '//localhost')
+      : origin.replace('//localhost', '//127.0.0.1')
+    return [origin, twin]
   } catch {
-    return out
+    return []
   }
-  for (const line of text.split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-    if (m) out[m[1]!] = m[2]!
-  }
-  return out
 }
 
 export function loadSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
-  const env = { ...readEnvFile(), ...pick(process.env) }
+  const env = readEnvFile()
+  const cdnUrl = (overrides.cdnUrl ?? env.VITE_CDN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '')
+  const appOrigins = [
+    ...new Set([...originsOf(env.VITE_API_URL), ...originsOf(cdnUrl), ...DEV_SERVER_ORIGINS]),
+  ]
   return {
     appId: env.VITE_APPID ?? '',
     signKey: env.VITE_SIGN_KEY ?? '',
     appKey: env.VITE_APP_KEY ?? '',
     socketKey: env.VITE_SOCKET_KEY ?? '',
-    cdnUrl: (env.VITE_CDN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    appOrigins,
     log: (line) => console.log(line),
+    now: () => Date.now(),
     ...overrides,
+    cdnUrl,
   }
-}
-
-function pick(env: NodeJS.ProcessEnv): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(env)) if (k.startsWith('VITE_') && v) out[k] = v
-  return out
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { devToken } from './data/members.ts'
+import { formatCurtime } from './replay.ts'
 import type { Service } from './service.ts'
 import type { ServiceSettings } from './settings.ts'
 
@@ -10,18 +11,35 @@ export interface ApiReply<T = Record<string, unknown>> {
   data: T
 }
 
-/** Headers that pass the service's signature check, with the member's token when one is given. */
-export function signedHeaders(settings: ServiceSettings, token = ''): Record<string, string> {
-  const nonce = '012345'
-  const curtime = '20240102030405'
+let calls = 0
+
+/** A NONCE no earlier call of this test run used: a repeated one would get that call's reply again. */
+export function freshNonce(): string {
+  calls = (calls + 1) % 1_000_000
+  return String(calls).padStart(6, '0')
+}
+
+/**
+ * Headers that pass the service's signature check and replay window (its clock, a fresh NONCE), with the
+ * member's token when one is given; `change` replaces headers before they are signed.
+ */
+export function signedHeaders(
+  settings: ServiceSettings,
+  token = '',
+  change: { APPID?: string; NONCE?: string; CURTIME?: string; OPENKEY?: string } = {},
+): Record<string, string> {
+  const appId = change.APPID ?? settings.appId
+  const nonce = change.NONCE ?? freshNonce()
+  const curtime = change.CURTIME ?? formatCurtime(settings.now())
   const headers: Record<string, string> = {
     'content-type': 'application/x-www-form-urlencoded',
-    APPID: settings.appId,
+    APPID: appId,
     NONCE: nonce,
     CURTIME: curtime,
     OPENKEY: createHash('md5')
-      .update(settings.appId + nonce + curtime + settings.signKey)
+      .update(appId + nonce + curtime + settings.signKey)
       .digest('hex'),
+    ...(change.OPENKEY === undefined ? {} : { OPENKEY: change.OPENKEY }),
   }
   if (token) headers.jwt = token
   return headers

@@ -83,6 +83,6 @@ export function addUpload(app: Hono, service: Service): void {
     service.state.uploads.set(name, { type: kind.type, bytes, width: size('width'), height: size('height') })
     return answer(c, 200, '', { url: `${service.settings.cdnUrl}/upload/${name}` })
   }
-  app.post(UPLOAD_PATH, limit, handler)
+  // The service's router ignores a request's last slash: this one route takes the path with and without it.
   app.post(UPLOAD_PATH.slice(0, -1), limit, handler)
 }

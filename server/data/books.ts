@@ -1,4 +1,5 @@
 import type { ServiceSettings } from '../settings.ts'
+import { random } from '../random.ts'
 import { registerSeed } from '../state.ts'
 import { sampleMembers } from './members.ts'
 
@@ -125,18 +126,6 @@ declare module '../state.ts' {
 }
 
 const authors = sampleMembers.filter((m) => m.uid <= 1007).map((m) => m.uid)
-
-/** A small deterministic generator, so every reset builds the same stories. */
-function random(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const fog = [
   '雾从海面爬上来的时候，码头的灯一盏接一盏地熄了。',

@@ -78,6 +78,12 @@ export function findMainSegment(
   return undefined
 }
 
+/** The story a comment (or a reply to one) was written under, when it was written under a segment. */
+export function storyOf(state: State, c: CommentRecord): BookRecord | undefined {
+  const parent = c.type === 0 ? state.comments.get(c.cid) : c
+  return parent?.type === 2 ? findMainSegment(state, parent.cid)?.book : undefined
+}
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR

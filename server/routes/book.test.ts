@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createService, type Service } from '../service.ts'
 import { BOOK, CHAPTERS } from '../data/books.ts'
-import { devToken } from '../data/members.ts'
+import { callApi } from '../testing.ts'
 
 interface Reply {
   code: number
@@ -17,21 +16,7 @@ async function get(
   query: Record<string, string | number>,
   uid = 0,
 ): Promise<Reply> {
-  const { appId, signKey } = service.settings
-  const nonce = '123456'
-  const curtime = '20240102030405'
-  const headers: Record<string, string> = {
-    APPID: appId,
-    NONCE: nonce,
-    CURTIME: curtime,
-    OPENKEY: createHash('md5')
-      .update(appId + nonce + curtime + signKey)
-      .digest('hex'),
-  }
-  if (uid) headers.jwt = devToken(uid)
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await service.app.fetch(new Request(`http://svc${path}?${qs}`, { headers }))
-  return (await res.json()) as Reply
+  return (await callApi(service, path, query, { uid })) as Reply
 }
 
 const service = createService({ settings: { log: () => {} } })

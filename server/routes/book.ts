@@ -2,11 +2,19 @@ import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { sampleGifts, type BookRecord, type SegmentRecord } from '../data/books.ts'
 import type { MemberRecord } from '../state.ts'
 
-/** A story that may be read: unknown ids are refused, taken-down ones answer 102 (the reader's own case). */
+/**
+ * Refuses everything about a taken-down story, views and actions alike, with 102 as the read context does
+ * (the reader's own case: it opens the violation screen).
+ */
+export function openToReaders(book: BookRecord | undefined): void {
+  if (book?.takenDown) refuse(book.takenDown, 102)
+}
+
+/** A story that may be read or acted on: unknown ids are refused, taken-down ones answer 102. */
 export function readableBook(ctx: ApiContext, id: number): BookRecord {
   const book = ctx.state.books.get(id)
   if (!book) refuse('作品不存在')
-  if (book.takenDown) refuse(book.takenDown, 102)
+  openToReaders(book)
   return book
 }
 
@@ -130,8 +138,7 @@ export function bookRoutes(api: Api): void {
 
   api.get('/lanz/book/config/', (ctx) => {
     const m = ctx.requireMember()
-    const book = ctx.state.books.get(ctx.id('bookid'))
-    if (!book) refuse('作品不存在')
+    const book = readableBook(ctx, ctx.id('bookid'))
     if (book.master !== m.uid) refuse('只有作品发起人可以修改设置')
     return {
       name: book.name,

@@ -1,20 +1,13 @@
-import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
+import { pageOf, type Api } from '../api.ts'
 import '../data/chats.ts'
-import type { BookRecord } from '../data/books.ts'
-
-function chatBook(ctx: ApiContext): BookRecord {
-  const book = ctx.state.books.get(ctx.id('bookid'))
-  if (!book) refuse('作品不存在')
-  if (book.takenDown) refuse(book.takenDown)
-  return book
-}
+import { readableBook } from './book.ts'
 
 const MAX_LENGTH = 300
 
 export function chatRoutes(api: Api): void {
   // Page 1 holds the newest lines; within a page the newest comes first.
   api.get('/lanz/book/chat/', (ctx) => {
-    const book = chatBook(ctx)
+    const book = readableBook(ctx, ctx.id('bookid'))
     const newestFirst = [...(ctx.state.chats.get(book.id) ?? [])].reverse()
     const list = pageOf(newestFirst, ctx.whole('page', { fallback: 1 })).map((m) => {
       const sender = ctx.state.members.get(m.uid)
@@ -25,7 +18,7 @@ export function chatRoutes(api: Api): void {
 
   api.post('/lanz/book/chatSend/', (ctx) => {
     const me = ctx.requireMember()
-    const book = chatBook(ctx)
+    const book = readableBook(ctx, ctx.id('bookid'))
     const content = ctx.text('content', {
       empty: '请输入内容',
       max: MAX_LENGTH,

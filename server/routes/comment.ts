@@ -3,11 +3,13 @@ import {
   addComment,
   commentsOn,
   findMainSegment,
+  storyOf,
   underReview,
   type CommentRecord,
   type CommentType,
 } from '../data/comments.ts'
 import type { State } from '../state.ts'
+import { openToReaders } from './book.ts'
 import { registerLikeTarget } from './common.ts'
 
 /** What adding a comment needs of its item: whether it may be commented on, and what to count afterwards. */
@@ -26,7 +28,12 @@ export function registerCommentTarget(type: CommentType, target: CommentTarget):
 }
 
 registerCommentTarget(2, {
-  check: (state, cid) => (findMainSegment(state, cid) ? '' : '段落不存在'),
+  check(state, cid) {
+    const hit = findMainSegment(state, cid)
+    if (!hit) return '段落不存在'
+    openToReaders(hit.book)
+    return ''
+  },
   counted(state, cid) {
     const hit = findMainSegment(state, cid)
     if (!hit) return
@@ -39,6 +46,7 @@ registerCommentTarget(0, {
   check(state, cid) {
     const parent = state.comments.get(cid)
     if (!parent || parent.type === 0) return '评论不存在'
+    openToReaders(storyOf(state, parent))
     return underReview(parent) ? '内容审核通过后可执行此操作' : ''
   },
 })
@@ -46,7 +54,7 @@ registerCommentTarget(0, {
 // Comments under review are known to nobody by their id, so they cannot be liked yet.
 registerLikeTarget(0, (state, cid) => {
   const c = state.comments.get(cid)
-  return c && !underReview(c) ? { record: c } : undefined
+  return c && !underReview(c) ? { record: c, story: storyOf(state, c) } : undefined
 })
 
 function pad(n: number): string {
@@ -89,7 +97,9 @@ export function commentRoutes(api: Api): void {
   api.get('/lanz/comment/list/', (ctx) => {
     const type = ctx.whole('type')
     if (!LIST_TYPES.includes(type)) refuse('参数错误')
-    const all = commentsOn(ctx.state, type as CommentType, ctx.id('cid'))
+    const cid = ctx.id('cid')
+    if (type === 2) openToReaders(findMainSegment(ctx.state, cid)?.book)
+    const all = commentsOn(ctx.state, type as CommentType, cid)
     return {
       list: pageOf(all, ctx.whole('page', { fallback: 1 })).map((c) => view(ctx, c)),
       count: all.length,
@@ -98,7 +108,10 @@ export function commentRoutes(api: Api): void {
 
   api.get('/lanz/comment/reply/', (ctx) => {
     if (ctx.whole('type', { fallback: 0 }) !== 0) refuse('参数错误')
-    const all = commentsOn(ctx.state, 0, ctx.id('cid'))
+    const cid = ctx.id('cid')
+    const parent = ctx.state.comments.get(cid)
+    if (parent) openToReaders(storyOf(ctx.state, parent))
+    const all = commentsOn(ctx.state, 0, cid)
     return {
       list: pageOf(all, ctx.whole('page', { fallback: 1 })).map((c) => view(ctx, c)),
       count: all.length,

@@ -2,6 +2,7 @@ import { refuse, type Api, type ApiContext } from '../api.ts'
 import '../data/books.ts'
 import type { BookRecord, SegmentRecord } from '../data/books.ts'
 import { registerSeed, type State } from '../state.ts'
+import { openToReaders, readableBook } from './book.ts'
 
 /** What a like needs of its target: the record (who wrote it, its count, who liked it already) and its rules. */
 export interface Likeable {
@@ -12,6 +13,8 @@ export interface Likeable {
   closed?: boolean
   /** Raised with the target's count (a story's likes follow its segments'). */
   book?: BookRecord
+  /** The story the target belongs to, when it belongs to one: a taken-down story takes no likes. */
+  story?: BookRecord
 }
 
 type LikeLookup = (state: State, cid: number, bookid: number) => Likeable | undefined
@@ -52,12 +55,12 @@ function findSegment(state: State, cid: number, bookid: number, where: 'segments
 
 registerLikeTarget(2, (state, cid, bookid) => {
   const hit = findSegment(state, cid, bookid, 'segments')
-  return hit && { record: hit.seg, ownRefused: true, book: hit.book }
+  return hit && { record: hit.seg, ownRefused: true, book: hit.book, story: hit.book }
 })
 
 registerLikeTarget(4, (state, cid, bookid) => {
   const hit = findSegment(state, cid, bookid, 'branch')
-  return hit && { record: hit.seg, closed: hit.seg.state !== 1, book: hit.book }
+  return hit && { record: hit.seg, closed: hit.seg.state !== 1, book: hit.book, story: hit.book }
 })
 
 const LIKE_TYPES = [0, 2, 3, 4]
@@ -79,6 +82,7 @@ function like(ctx: ApiContext) {
   }
   const target = lookup(ctx.state, cid, ctx.id('bookid', { optional: true }))
   if (!target) refuse('内容不存在')
+  openToReaders(target.story)
   const { record } = target
   if (target.ownRefused && record.uid === me.uid) refuse('无法对自己的接龙内容点赞！')
   if (record.likedBy.has(me.uid)) refuse('已经加过赞了！')
@@ -89,11 +93,7 @@ function like(ctx: ApiContext) {
   return { good: record.good }
 }
 
-function book(ctx: ApiContext): BookRecord {
-  const found = ctx.state.books.get(ctx.id('bookid'))
-  if (!found) refuse('作品不存在')
-  return found
-}
+const book = (ctx: ApiContext) => readableBook(ctx, ctx.id('bookid'))
 
 export function commonRoutes(api: Api): void {
   api.post('/lanz/common/good/', like)

@@ -1,5 +1,6 @@
-import { refuse, type Api, type ApiContext } from '../api.ts'
+import type { Api, ApiContext } from '../api.ts'
 import { sampleGifts, type BookRecord } from '../data/books.ts'
+import { readableBook } from './book.ts'
 
 /** The level ladder: names and the beans shared out when a story reaches the level. */
 export const LEVELS = [
@@ -63,8 +64,7 @@ function winners(ctx: ApiContext, book: BookRecord) {
 
 export function levelRoutes(api: Api): void {
   api.get('/lanz/book/level/', (ctx) => {
-    const book = ctx.state.books.get(ctx.id('bookid'))
-    if (!book) refuse('作品不存在')
+    const book = readableBook(ctx, ctx.id('bookid'))
     const level = clampLevel(book.booklevel)
     const next = LEVELS[clampLevel(level + 1)]
     return {

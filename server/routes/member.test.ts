@@ -2,14 +2,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
-import { SMS_LIFETIME_MS, smsControl } from './member.ts'
+import {
+  OAUTH_GRANT_MS,
+  SMS_DAILY_CAP,
+  SMS_INTERVAL_MS,
+  SMS_LIFETIME_MS,
+  SMS_MAX_TRIES,
+  memberControls,
+} from './member.ts'
 
 const logged: string[] = []
 
-function makeService(): Service {
+/** The service's clock in the tests that move it. */
+let clock = 0
+
+function makeService(now?: () => number): Service {
   logged.length = 0
-  return createService({ settings: { log: (l) => logged.push(l) }, extend: (app, s) => smsControl(app, s) })
+  clock = Date.now()
+  return createService({
+    settings: { log: (l) => logged.push(l), ...(now ? { now } : {}) },
+    extend: (app, s) => memberControls(app, s),
+  })
 }
+const movableClock = () => clock
 
 const post = (service: Service, path: string, body: Record<string, string>, token = '') =>
   callApi(service, path, body, { method: 'POST', token })
@@ -19,6 +34,24 @@ async function lastCode(service: Service, mobile: string): Promise<string> {
     new Request(`http://svc/__standin/sms?mobile=${encodeURIComponent(mobile)}`),
   )
   return ((await res.json()) as { code: string }).code
+}
+
+/** The one-time identity the development sign-in stand-in obtains for the account it picked. */
+async function grant(service: Service, provider: 'qq' | 'wechat', account: Record<string, string>) {
+  const res = await service.app.fetch(
+    new Request('http://svc/__standin/oauth', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ provider, ...account }),
+    }),
+  )
+  return (await res.json()) as { openid: string; unionid: string }
+}
+
+/** A WeChat/QQ profile sign-in as the app makes it: with the identity the stand-in obtained for the account. */
+async function platformPost(service: Service, path: string, body: Record<string, string>, token = '') {
+  const issued = await grant(service, path.includes('qq') ? 'qq' : 'wechat', body)
+  return post(service, path, { ...body, openid: issued.openid, unionid: issued.unionid }, token)
 }
 
 async function sendCode(service: Service, mobile: string): Promise<string> {
@@ -86,6 +119,48 @@ describe('phone codes and phone sign-in', () => {
   })
 })
 
+describe('guessing phone codes', () => {
+  const mobile = '13800001001'
+  const login = (s: Service, sms: string) => post(s, '/lanz/member/mobileLogin/', { mobile, sms })
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  it('burns a code after five wrong tries: the right one is refused afterwards', async () => {
+    const s = makeService(movableClock)
+    const code = await sendCode(s, mobile)
+    for (let i = 1; i < SMS_MAX_TRIES; i++)
+      expect(await login(s, wrongFor(code))).toMatchObject({ code: 102, msg: '验证码错误' })
+    expect(await login(s, wrongFor(code))).toMatchObject({
+      code: 102,
+      msg: '验证码错误次数过多，请重新获取验证码',
+    })
+    expect((await login(s, code)).code).toBe(102)
+  })
+
+  it('gives one code per number a minute: a new one after that signs in', async () => {
+    const s = makeService(movableClock)
+    await sendCode(s, mobile)
+    clock += SMS_INTERVAL_MS - 1000
+    const soon = await post(s, '/lanz/member/sms/', { mobile: '138 0000 1001' })
+    expect(soon).toMatchObject({ code: 101, msg: '验证码发送过于频繁，请1秒后再试' })
+    // Another number is not held up by this one.
+    expect((await post(s, '/lanz/member/sms/', { mobile: '13800001002' })).code).toBe(100)
+    clock += 1000
+    const fresh = await sendCode(s, mobile)
+    expect((await login(s, fresh)).code).toBe(100)
+  })
+
+  it('caps the codes of a number per day', async () => {
+    const s = makeService(movableClock)
+    for (let i = 0; i < SMS_DAILY_CAP; i++, clock += 60_000) await sendCode(s, mobile)
+    expect(await post(s, '/lanz/member/sms/', { mobile })).toMatchObject({
+      code: 101,
+      msg: '该手机号今日获取验证码次数已达上限，请明天再试',
+    })
+    clock += 24 * 3_600_000
+    expect((await post(s, '/lanz/member/sms/', { mobile })).code).toBe(100)
+  })
+})
+
 describe('WeChat and QQ sign-in', () => {
   const wx = (profile: Record<string, string>) => ({
     client: '1',
@@ -98,7 +173,7 @@ describe('WeChat and QQ sign-in', () => {
 
   it('links a new account to a new member without a phone, and finds it again', async () => {
     const s = makeService()
-    const first = await post(
+    const first = await platformPost(
       s,
       '/lanz/member/wechatLogin/',
       wx({ openid: 'o-1', unionid: 'u-1', nickname: '小鱼' }),
@@ -107,7 +182,7 @@ describe('WeChat and QQ sign-in', () => {
     const uid = first.data.uid as number
     expect(s.state.members.get(uid)).toMatchObject({ nickname: '小鱼', mobile: '' })
     // The union id names the person, also when the open id differs.
-    const again = await post(s, '/lanz/member/wechatLogin/', wx({ openid: 'o-2', unionid: 'u-1' }))
+    const again = await platformPost(s, '/lanz/member/wechatLogin/', wx({ openid: 'o-2', unionid: 'u-1' }))
     expect(again.data).toMatchObject({ uid, bind: 0 })
   })
 
@@ -135,20 +210,58 @@ describe('WeChat and QQ sign-in', () => {
     ],
   ])('signs a linked account in (%s)', async (_name, path, body, uid, bind) => {
     const s = makeService()
-    const r = await post(s, path, body)
+    const r = await platformPost(s, path, body)
     expect(r).toMatchObject({ code: 100, data: { uid, bind } })
     expect(s.state.tokens.get(r.data.jwt as string)).toBe(uid)
   })
 
   it('keeps only a web address as the avatar of a new member', async () => {
     const s = makeService()
-    const r = await post(s, '/lanz/member/qqLogin/', {
+    const r = await platformPost(s, '/lanz/member/qqLogin/', {
       client: '1',
       openid: 'q-9',
       nickname: 'x',
       icon: 'javascript:alert(1)',
     })
     expect(r.data.icon).toBe(`${s.settings.cdnUrl}/static/img/tx_def.png`)
+  })
+
+  const qq = { client: '1', openid: 'qq-open-1003', nickname: '', icon: '' }
+  it.each<[string, (s: Service) => Promise<{ code: number; msg: string }>]>([
+    ['a bare open id of a linked account', (s) => post(s, '/lanz/member/qqLogin/', qq)],
+    [
+      'an identity used a second time',
+      async (s) => {
+        const issued = await grant(s, 'qq', qq)
+        expect((await post(s, '/lanz/member/qqLogin/', { ...qq, openid: issued.openid })).code).toBe(100)
+        return post(s, '/lanz/member/qqLogin/', { ...qq, openid: issued.openid })
+      },
+    ],
+    [
+      'an identity past its few minutes',
+      async (s) => {
+        const issued = await grant(s, 'qq', qq)
+        clock += OAUTH_GRANT_MS + 1
+        return post(s, '/lanz/member/qqLogin/', { ...qq, openid: issued.openid })
+      },
+    ],
+    [
+      'a QQ identity on the WeChat sign-in',
+      async (s) => {
+        const { openid } = await grant(s, 'qq', qq)
+        return post(s, '/lanz/member/wechatLogin/', { ...qq, openid, unionid: openid })
+      },
+    ],
+    [
+      'a WeChat identity with another union id',
+      async (s) => {
+        const { openid } = await grant(s, 'wechat', { openid: 'wx-open-1002', unionid: 'wx-union-1002' })
+        return post(s, '/lanz/member/wechatLogin/', { client: '1', openid, unionid: 'wx-union-1002' })
+      },
+    ],
+  ])('refuses %s', async (_, attempt) => {
+    const s = makeService(movableClock)
+    expect(await attempt(s)).toMatchObject({ code: 101, msg: '授权信息无效或已过期，请重新授权' })
   })
 
   it('refuses a profile without an open id', async () => {
@@ -189,7 +302,7 @@ describe('phone binding', () => {
     expect(ok.code).toBe(100)
     expect(s.state.members.get(1008)!.mobile).toBe('13700000008')
     const wx = { client: '1', openid: 'wx-open-1008', unionid: 'wx-union-1008', nickname: '', icon: '' }
-    expect((await post(s, '/lanz/member/wechatLogin/', wx)).data.bind).toBe(1)
+    expect((await platformPost(s, '/lanz/member/wechatLogin/', wx)).data.bind).toBe(1)
   })
 
   it("refuses another member's number", async () => {

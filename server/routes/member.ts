@@ -1,3 +1,4 @@
+import { randomBytes, randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
 import { refuse, type Api, type ApiContext } from '../api.ts'
 import { sampleAccounts, sampleWechatCodes, type PlatformProfile, type Provider } from '../data/accounts.ts'
@@ -8,10 +9,32 @@ import '../data/members.ts'
 
 /** How long an issued phone code stays good. */
 export const SMS_LIFETIME_MS = 5 * 60_000
+/** Wrong tries that burn a code: six digits must not be guessable by trying. */
+export const SMS_MAX_TRIES = 5
+/**
+ * At most one code per number in this time. The sign-in screen counts down 60 s from its tap; a few
+ * seconds of allowance keep its own next request from being refused when the first one was slow to arrive.
+ */
+export const SMS_INTERVAL_MS = 55_000
+/** Codes per number and day. */
+export const SMS_DAILY_CAP = 10
+/** How long an identity issued by the development sign-in stand-in may be used, once. */
+export const OAUTH_GRANT_MS = 5 * 60_000
 
 interface IssuedCode {
   code: string
   issuedAt: number
+  /** Wrong codes tried against this one. */
+  tries: number
+}
+
+/** An identity the development stand-in of the WeChat/QQ sign-in obtained for one sign-in. */
+interface OAuthGrant {
+  /** The account's profile as the platform would report it. */
+  profile: PlatformProfile
+  /** The union id the stand-in was handed with the open id ("" for QQ). */
+  unionid: string
+  until: number
 }
 
 declare module '../state.ts' {
@@ -22,11 +45,17 @@ declare module '../state.ts' {
     platformAccounts: Map<string, number>
     /** WeChat authorisation codes not used yet. */
     wechatCodes: Map<string, PlatformProfile>
+    /** Codes sent per mobile number on one day (`yyyy-mm-dd`). */
+    smsSent: Map<string, { day: string; count: number }>
+    /** Identities issued by the sign-in stand-in, by `<provider>:<open id>`, each good for one sign-in. */
+    oauthGrants: Map<string, OAuthGrant>
   }
 }
 
 registerSeed((state) => {
   state.smsCodes = new Map()
+  state.smsSent = new Map()
+  state.oauthGrants = new Map()
   state.platformAccounts = new Map(sampleAccounts.map((a) => [accountKey(a.provider, a), a.uid]))
   state.wechatCodes = new Map(Object.entries(sampleWechatCodes))
 })
@@ -54,15 +83,42 @@ function requireMobile(ctx: ApiContext): string {
   return mobile
 }
 
-/** A wrong, missing or stale code is refused with 102, which the screens handle themselves. */
-function takeCode(state: State, mobile: string, sms: string): void {
+/**
+ * A wrong, missing, stale or burnt code is refused with 102, which the screens handle themselves; the
+ * fifth wrong try burns the code, so the right one is refused afterwards too.
+ */
+function takeCode(ctx: ApiContext, mobile: string, sms: string): void {
+  const { state } = ctx
   const issued = state.smsCodes.get(mobile)
-  if (!issued || issued.code !== sms.trim()) refuse('验证码错误', 102)
-  if (Date.now() - issued.issuedAt > SMS_LIFETIME_MS) {
+  if (!issued) refuse('验证码错误', 102)
+  if (issued.code !== sms.trim()) {
+    issued.tries += 1
+    if (issued.tries < SMS_MAX_TRIES) refuse('验证码错误', 102)
     state.smsCodes.delete(mobile)
-    refuse('验证码已过期，请重新获取', 102)
+    refuse('验证码错误次数过多，请重新获取验证码', 102)
   }
   state.smsCodes.delete(mobile)
+  if (ctx.settings.now() - issued.issuedAt > SMS_LIFETIME_MS) refuse('验证码已过期，请重新获取', 102)
+}
+
+function localDay(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+/** Refuses a code request that comes too soon after the last one, or past the day's cap of the number. */
+function allowCode(ctx: ApiContext, mobile: string): void {
+  const now = ctx.settings.now()
+  const last = ctx.state.smsCodes.get(mobile)
+  if (last && now - last.issuedAt < SMS_INTERVAL_MS) {
+    const wait = Math.ceil((SMS_INTERVAL_MS - (now - last.issuedAt)) / 1000)
+    refuse(`验证码发送过于频繁，请${wait}秒后再试`)
+  }
+  const day = localDay(now)
+  const sent = ctx.state.smsSent.get(mobile)
+  const count = sent?.day === day ? sent.count : 0
+  if (count >= SMS_DAILY_CAP) refuse('该手机号今日获取验证码次数已达上限，请明天再试')
+  ctx.state.smsSent.set(mobile, { day, count: count + 1 })
 }
 
 function loginInfo(state: State, member: MemberRecord) {
@@ -72,7 +128,6 @@ function loginInfo(state: State, member: MemberRecord) {
 /** Signs in the member linked to a WeChat/QQ account, making a member without a phone for a new one. */
 function platformLogin(ctx: ApiContext, provider: Provider, profile: PlatformProfile) {
   const { state, settings } = ctx
-  if (!profile.openid.trim()) refuse('授权信息不完整')
   const key = accountKey(provider, profile)
   const linked = state.platformAccounts.get(key)
   let member = linked === undefined ? undefined : state.members.get(linked)
@@ -85,20 +140,34 @@ function platformLogin(ctx: ApiContext, provider: Provider, profile: PlatformPro
   return { ...loginInfo(state, member), bind: state.bound.get(member.uid) ?? 0 }
 }
 
-function profileFrom(ctx: ApiContext): PlatformProfile {
-  return {
-    openid: ctx.text('openid', { max: 128 }),
-    unionid: ctx.text('unionid', { max: 128 }),
-    nickname: ctx.text('nickname', { max: 64 }),
-    icon: ctx.text('icon', { max: 1024 }),
+/**
+ * The account a profile sign-in names. The request carries no proof the service could check, so an open id
+ * alone must not sign anyone in: the local service takes only an identity its own development stand-in
+ * obtained for this very sign-in (once, within a few minutes) and signs in the account it was issued for.
+ * A real service verifies the sign-in with the platform instead.
+ */
+function grantedProfile(ctx: ApiContext, provider: Provider): PlatformProfile {
+  const openid = ctx.text('openid', { max: 128 })
+  const unionid = ctx.text('unionid', { max: 128 })
+  // The Part's fields are read for their form; the account's own profile comes from the grant.
+  ctx.text('nickname', { max: 64 })
+  ctx.text('icon', { max: 1024 })
+  if (!openid.trim()) refuse('授权信息不完整')
+  const key = `${provider}:${openid}`
+  const grant = ctx.state.oauthGrants.get(key)
+  if (!grant || grant.until < ctx.settings.now() || (provider === 'wechat' && unionid !== grant.unionid)) {
+    refuse('授权信息无效或已过期，请重新授权')
   }
+  ctx.state.oauthGrants.delete(key)
+  return grant.profile
 }
 
 export function memberRoutes(api: Api): void {
   api.post('/lanz/member/sms/', (ctx) => {
     const mobile = requireMobile(ctx)
-    const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
-    ctx.state.smsCodes.set(mobile, { code, issuedAt: Date.now() })
+    allowCode(ctx, mobile)
+    const code = String(randomInt(1_000_000)).padStart(6, '0')
+    ctx.state.smsCodes.set(mobile, { code, issuedAt: ctx.settings.now(), tries: 0 })
     // No text message goes out from the local service: the code is read here or through /__standin/sms.
     ctx.settings.log(`[sms] ${mobile} 的验证码：${code}`)
     return []
@@ -107,7 +176,7 @@ export function memberRoutes(api: Api): void {
   api.post('/lanz/member/mobileLogin/', (ctx) => {
     const { state, settings } = ctx
     const mobile = requireMobile(ctx)
-    takeCode(state, mobile, ctx.text('sms', { max: 16 }))
+    takeCode(ctx, mobile, ctx.text('sms', { max: 16 }))
     let member = [...state.members.values()].find((m) => m.mobile === mobile)
     if (!member) {
       member = addMember(state, { nickname: `用户${mobile.slice(-4)}`, icon: defaultIcon(settings), mobile })
@@ -118,12 +187,12 @@ export function memberRoutes(api: Api): void {
 
   api.post('/lanz/member/qqLogin/', (ctx) => {
     if (ctx.whole('client') !== 1) refuse('参数错误')
-    return platformLogin(ctx, 'qq', profileFrom(ctx))
+    return platformLogin(ctx, 'qq', grantedProfile(ctx, 'qq'))
   })
 
   api.post('/lanz/member/wechatLogin/', (ctx) => {
     const client = ctx.whole('client')
-    if (client === 1) return platformLogin(ctx, 'wechat', profileFrom(ctx))
+    if (client === 1) return platformLogin(ctx, 'wechat', grantedProfile(ctx, 'wechat'))
     if (client !== 3) refuse('参数错误')
     const code = ctx.text('code', { max: 128 })
     const profile = code ? ctx.state.wechatCodes.get(code) : undefined
@@ -139,19 +208,49 @@ export function memberRoutes(api: Api): void {
     const mobile = requireMobile(ctx)
     const owner = [...state.members.values()].find((m) => m.mobile === mobile)
     if (owner && owner.uid !== member.uid) refuse('该手机号已绑定其他账号')
-    takeCode(state, mobile, ctx.text('sms', { max: 16 }))
+    takeCode(ctx, mobile, ctx.text('sms', { max: 16 }))
     member.mobile = mobile
     state.bound.set(member.uid, 1)
     return []
   })
 }
 
-/** Test control outside /lanz/: the last phone code issued for a number, as no text message is sent. */
-export function smsControl(app: Hono, service: Service): void {
+const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '')
+
+/**
+ * Test controls outside /lanz/. `GET /__standin/sms?mobile=` reads the last phone code issued for a
+ * number, as no text message is sent. `POST /__standin/oauth` with JSON `{provider, openid, unionid,
+ * nickname, icon}` (the account the development sign-in stand-in picked) issues the identity the app sends
+ * for that account's next sign-in: a fresh open id (and union id for WeChat), good once within a few minutes.
+ */
+export function memberControls(app: Hono, service: Service): void {
   app.get('/__standin/sms', (c) => {
     const mobile = normalMobile(c.req.query('mobile') ?? '')
     const issued = mobile ? service.state.smsCodes.get(mobile) : undefined
     if (!issued) return c.json({ ok: false, error: 'no code issued for this number' }, 404)
     return c.json({ ok: true, mobile, code: issued.code })
+  })
+
+  app.post('/__standin/oauth', async (c) => {
+    const asked = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const provider = asked?.provider
+    if (!asked || (provider !== 'wechat' && provider !== 'qq')) {
+      return c.json({ ok: false, error: 'provider must be "wechat" or "qq"' }, 400)
+    }
+    const profile: PlatformProfile = {
+      openid: text(asked.openid, 128),
+      unionid: provider === 'wechat' ? text(asked.unionid, 128) : '',
+      nickname: text(asked.nickname, 64),
+      icon: text(asked.icon, 1024),
+    }
+    if (!profile.openid.trim()) return c.json({ ok: false, error: 'openid is required' }, 400)
+    const issued = `standin-${randomBytes(12).toString('hex')}`
+    const unionid = provider === 'wechat' ? issued : ''
+    service.state.oauthGrants.set(`${provider}:${issued}`, {
+      profile,
+      unionid,
+      until: service.settings.now() + OAUTH_GRANT_MS,
+    })
+    return c.json({ ok: true, openid: issued, unionid, nickname: profile.nickname, icon: profile.icon })
   })
 }

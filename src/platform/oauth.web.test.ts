@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { devStandInOAuth } from './oauth.web'
+import { devStandInOAuth, type IdentityIssuer } from './oauth.web'
 import type { OAuthProvider } from './oauth'
+
+/** Hands the picked account back as its identity, as a service would with an identity of its own. */
+const echo: IdentityIssuer = (_provider, account) => Promise.resolve(account)
 
 function pick(selector: string): void {
   const node = document.querySelector<HTMLElement>(selector)
@@ -8,8 +11,8 @@ function pick(selector: string): void {
   node.click()
 }
 
-async function run(provider: OAuthProvider, selector: string) {
-  const layer = devStandInOAuth(document)
+async function run(provider: OAuthProvider, selector: string, issue = echo) {
+  const layer = devStandInOAuth(document, issue)
   const login = layer.login(provider)
   expect(document.querySelector('[data-oauth-standin]')?.textContent).toContain('开发用登录替身')
   pick(selector)
@@ -48,6 +51,21 @@ describe('development sign-in stand-in', () => {
     const b = await run('weixin', '[data-oauth-choice="new"]')
     expect(a.step2).toMatchObject({ openid: expect.stringMatching(/^dev-weixin-open-/) })
     expect((a.step2 as { openid: string }).openid).not.toBe((b.step2 as { openid: string }).openid)
+  })
+
+  it('reports the identity the service issued for the picked account, and fails when none is issued', async () => {
+    const asked: string[] = []
+    const issue: IdentityIssuer = (provider, account) => {
+      asked.push(`${provider}:${account.openid}`)
+      return Promise.resolve({ ...account, openid: 'issued-1', unionid: 'issued-1' })
+    }
+    const { step2 } = await run('weixin', '[data-oauth-choice="account:wx-open-1002"]', issue)
+    expect(step2).toEqual({ openid: 'issued-1', unionid: 'issued-1', nickname: '半城烟沙', avatar: '' })
+    expect(asked).toEqual(['weixin:wx-open-1002'])
+    const refused = await run('qq', '[data-oauth-choice="account:qq-open-1003"]', () =>
+      Promise.reject(new Error()),
+    )
+    expect(refused.step2).toMatch(/^getUserInfo:fail/)
   })
 
   it.each([

@@ -3,6 +3,10 @@
  * overlay titled "开发用登录替身" in which a person picks a sample account (one the local service already
  * knows, or a brand-new one) or makes the sign-in fail at either step. A phone build replaces this layer
  * with the native one; nothing here talks to WeChat or QQ.
+ *
+ * The local service signs in no bare open id: for the account picked here the stand-in first obtains a
+ * one-time identity from the service's test control `POST /__standin/oauth`, standing in for the proof a
+ * native sign-in hands over, and the profile it reports carries that identity.
  */
 import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { OAuthFailure, OAuthLayer, OAuthProvider, OAuthUserInfo } from './oauth'
@@ -104,7 +108,31 @@ function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
   })
 }
 
-export function devStandInOAuth(doc: Document = document): OAuthLayer {
+/** Turns the picked account into the identity the app sends for this one sign-in. */
+export type IdentityIssuer = (provider: OAuthProvider, account: OAuthUserInfo) => Promise<OAuthUserInfo>
+
+/** Asks the local service (the API's host) for a one-time identity of the account. */
+export const serviceIssuer: IdentityIssuer = async (provider, account) => {
+  const base = (import.meta.env.VITE_API_URL ?? '').replace(/\/+$/, '')
+  const res = await fetch(`${base}/__standin/oauth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      provider: provider === 'weixin' ? 'wechat' : 'qq',
+      openid: account.openid,
+      unionid: account.unionid,
+      nickname: account.nickname,
+      icon: account.avatar,
+    }),
+  })
+  const issued = (await res.json()) as { ok?: boolean; openid?: unknown; unionid?: unknown }
+  if (!res.ok || !issued.ok || typeof issued.openid !== 'string' || typeof issued.unionid !== 'string') {
+    throw new Error('no identity issued')
+  }
+  return { ...account, openid: issued.openid, unionid: issued.unionid }
+}
+
+export function devStandInOAuth(doc: Document = document, issue: IdentityIssuer = serviceIssuer): OAuthLayer {
   const picked = new Map<OAuthProvider, Choice>()
   return {
     async login(provider) {
@@ -117,7 +145,11 @@ export function devStandInOAuth(doc: Document = document): OAuthLayer {
     async getUserInfo(provider) {
       const choice = picked.get(provider)
       if (!choice || choice.kind !== 'account') throw fail('getUserInfo:fail 开发替身：获取资料失败')
-      return { ...choice.profile }
+      try {
+        return await issue(provider, { ...choice.profile })
+      } catch {
+        throw fail('getUserInfo:fail 开发替身：本地服务未签发身份')
+      }
     },
   }
 }

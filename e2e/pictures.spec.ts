@@ -1,0 +1,74 @@
+import type { Page, TestInfo } from '@playwright/test'
+import { BOOK } from '../server/data/books.ts'
+import { expect, test, topPage } from './fixtures.ts'
+
+/** Every picture the page fetched, with whether the content host had a drawing for it. */
+function watchPictures(page: Page) {
+  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'image') return
+    seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
+  })
+  return seen
+}
+
+/** Waits until every <img> of the top page has loaded, so a screenshot shows what a member sees. */
+async function picturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      topPage(page).evaluate((el) =>
+        [...el.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
+}
+
+async function shoot(page: Page, info: TestInfo, name: string) {
+  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' })
+}
+
+test.use({ viewport: { width: 375, height: 812 } })
+
+test('the reader shows drawn pictures only, and the like icon lights up when liked', async ({
+  page,
+  standin,
+}, info) => {
+  await standin.signIn(page)
+  const pictures = watchPictures(page)
+  await page.goto(`/#/pages/article/article?bookid=${BOOK.plain}`)
+  const reader = topPage(page)
+  await expect(reader.locator('[data-test="segment"]')).toHaveCount(10)
+  await picturesLoaded(page)
+  await shoot(page, info, 'reader')
+
+  const like = reader.locator('[data-test="like"]').first()
+  const icon = like.locator('img')
+  await icon.scrollIntoViewIfNeeded()
+  const before = await icon.screenshot()
+  await like.tap()
+  await expect(icon).toHaveAttribute('src', /icon_zan_on\.png$/)
+  await expect
+    .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  // The burst plays over the icon for a moment; the icon alone is compared once it has gone.
+  await page.waitForTimeout(1200)
+  expect((await icon.screenshot()).equals(before)).toBe(false)
+
+  expect(pictures.length).toBeGreaterThan(15)
+  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+})
+
+for (const [name, route, marker] of [
+  ['sign-in', '/#/pages/login/login', '.third-icon'],
+  ['violation', '/#/pages/violation/violation', '.violation-img'],
+] as const) {
+  test(`the ${name} screen shows drawn pictures only`, async ({ page }, info) => {
+    const pictures = watchPictures(page)
+    await page.goto(route)
+    await expect(topPage(page).locator(marker).first()).toBeVisible()
+    await picturesLoaded(page)
+    await shoot(page, info, name)
+    expect(pictures.length).toBeGreaterThan(0)
+    expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  })
+}

@@ -1,0 +1,201 @@
+import {
+  emblem,
+  figure,
+  gift,
+  ground,
+  illustration,
+  levelBadge,
+  line,
+  lit,
+  ornament,
+  reward,
+  solid,
+  tile,
+  mix,
+  type Drawing,
+} from './drawings.ts'
+import {
+  AMBER,
+  FAINT,
+  GROUNDS,
+  INK,
+  INK_2,
+  LAVENDER,
+  LINE,
+  NIGHT,
+  PRIMARY,
+  QUIET,
+  RED,
+  WHITE,
+} from './palette.ts'
+
+/**
+ * Every picture of the content host's image folder (`/static/img/<name>`), by the name the app asks for.
+ * A new picture is one entry here: its name and the drawing that says what it stands for. Icons come
+ * from the open icon set by their names there (https://tabler.io/icons); sizes are the natural ones, about
+ * twice the layout units the screens give them, and thumbnails are drawn again from the same vectors.
+ */
+export const catalogue: Record<string, Drawing> = {
+  // The top bar: a dark cross and arrow on white bars, a white arrow over a story's cover.
+  'icon_close_publish.png': line('x', { size: 60, weight: 2.25 }),
+  'icon_back.png': line('chevron-left', { size: 60, weight: 2.5 }),
+  'goback-ico.png': line('chevron-left', { size: 60, weight: 2.5, color: WHITE }),
+  'icon_set.png': line('settings', { size: 80, color: WHITE }),
+
+  // Empty states and dialog pictures.
+  'chahua_nodata.png': illustration({ width: 640, height: 496, icon: 'inbox' }),
+  'no-login-def.png': illustration({
+    width: 640,
+    height: 480,
+    icon: 'user-circle',
+    badge: { icon: 'lock', ground: INK_2 },
+  }),
+  'violation-img.png': illustration({
+    width: 600,
+    height: 450,
+    icon: 'user',
+    badge: { icon: 'exclamation-mark', ground: RED },
+  }),
+  'shafa.png': illustration({ width: 600, height: 440, icon: 'sofa' }),
+  'bad-tip.png': illustration({ width: 480, height: 400, icon: 'shovel', accent: AMBER }),
+  'bad-del.png': illustration({
+    width: 480,
+    height: 400,
+    icon: 'trash',
+    badge: { icon: 'exclamation-mark', ground: RED },
+  }),
+  'chapter-pic.png': illustration({ width: 600, height: 450, icon: 'books' }),
+  'release-icon.png': tile('confetti', {
+    ground: [PRIMARY, AMBER],
+    color: INK,
+    size: 240,
+    weight: 1.5,
+    kind: 'picture',
+  }),
+  'golds-icon.png': reward(),
+  'visitor-close-ico.png': line('circle-x', { size: 120, color: WHITE, weight: 1.25 }),
+
+  // Share targets and sign-in marks: the services' own colours, so each is known at a glance.
+  'weixin.png': tile('brand-wechat', { ground: '#2dc100', size: 120 }),
+  'pengyouquan.png': tile('aperture', { ground: '#ff9a1f', size: 120 }),
+  'QQ_icon.png': tile('brand-qq', { ground: '#12b7f5', size: 120 }),
+  'weibo.png': tile('brand-weibo', { ground: '#e6162d', size: 120 }),
+  'fuzhilianjie.png': tile('link', { ground: PRIMARY, color: INK, size: 120 }),
+  'qq.png': tile('brand-qq', { ground: '#12b7f5', size: 120 }),
+  'wechat.png': tile('brand-wechat', { ground: '#2dc100', size: 120 }),
+
+  // Defaults for pictures a record lacks.
+  'tx_def.png': emblem({ width: 160, height: 160, ground: [LINE, FAINT], icon: 'user-filled', color: WHITE }),
+  'logo_defalut.png': emblem({
+    width: 500,
+    height: 500,
+    ground: [PRIMARY, AMBER],
+    icon: 'books',
+    color: INK,
+  }),
+  'cate-img-0.png': ground({
+    width: 750,
+    height: 560,
+    from: GROUNDS[3]![0],
+    to: GROUNDS[3]![1],
+    decor: 'circles',
+    icon: 'books',
+  }),
+  'personal_bg_def.png': ground({
+    width: 750,
+    height: 480,
+    from: GROUNDS[0]![0],
+    to: GROUNDS[0]![1],
+    decor: 'circles',
+  }),
+
+  // The story reader: the header's figures (white on the cover), the bottom bar, segment actions.
+  'icon_hot.png': solid('flame', { size: 56, color: PRIMARY }),
+  'icon_piao.png': line('ticket', { size: 56, color: WHITE }),
+  'icon_zan_white.png': line('thumb-up', { size: 56, color: WHITE }),
+  'icon_comment_white.png': line('message-circle', { size: 56, color: WHITE }),
+  'icon_catalog.png': line('list-details', { size: 88 }),
+  'icon_chat.png': line('messages', { size: 88 }),
+  'icon_collect.png': line('star', { size: 88 }),
+  'icon_collect_on.png': lit('star', { size: 88 }),
+  'icon_share.png': line('share-3', { size: 88 }),
+  'icon_gift_op.png': line('gift', { size: 88, color: RED }),
+  'icon_gift_orange.png': solid('gift', { size: 88, color: '#ff7a45' }),
+  'icon_zan.png': line('thumb-up', { size: 64, color: QUIET }),
+  'icon_zan_on.png': lit('thumb-up', { size: 64 }),
+  'icon_erase.png': line('eraser', { size: 64, color: QUIET }),
+  'icon_bad.png': line('shovel', { size: 64, color: QUIET }),
+  'tianjia.png': tile('send', { ground: PRIMARY, color: INK, size: 96, scale: 0.5 }),
+  'animate-icon.png': line('speakerphone', { size: 64, color: AMBER }),
+  'shuijing-ico.png': lit('diamond', { size: 52, fill: '#77c5fc', color: '#5b6cff' }),
+  'piao-ico.png': lit('coin', { size: 52, fill: PRIMARY, color: AMBER }),
+  'x.png': line('x', { size: 36, color: WHITE, weight: 3 }),
+  ...Object.fromEntries(Array.from({ length: 10 }, (_, d) => [`${d}.png`, figure(String(d))])),
+
+  // The level badge and the level page.
+  'star_golden.png': lit('star', { size: 64, fill: PRIMARY, color: AMBER }),
+  'star_black.png': solid('star', { size: 64, color: mix(INK, WHITE, 0.18) }),
+  'paihang_icon_next.png': line('chevron-right', { size: 48, color: WHITE, weight: 2.5 }),
+  ...Object.fromEntries(
+    [1, 2, 3, 4].flatMap((n) => [
+      [`grade-${n}.png`, levelBadge(n, false)],
+      [`grade-${n}-n.png`, levelBadge(n, true)],
+    ]),
+  ),
+  'topic/top-bg.png': ground({ width: 750, height: 600, from: '#7a4bb0', to: NIGHT, decor: 'sparkles' }),
+  'topic/title-l.png': ornament('left', LAVENDER),
+  'topic/title-r.png': ornament('right', LAVENDER),
+  'topic/wenhao.png': line('help-circle', { size: 60, color: LAVENDER }),
+  // What each promotion condition counts: votes, shares, collects, likes, diamonds, then comments,
+  // relays, readers and gifts.
+  ...Object.fromEntries(
+    ['ticket', 'share-3', 'star', 'thumb-up', 'diamond', 'message-circle', 'pencil', 'eye', 'gift'].map(
+      (icon, i) => [
+        `topic/cond-${i + 1}.png`,
+        tile(icon, { ground: GROUNDS[i % GROUNDS.length]![0], size: 120 }),
+      ],
+    ),
+  ),
+
+  // Writing: the relay editor, the story form, the write tab, the chapter list, editor and chooser.
+  'write-ico.png': line('pencil', { size: 64, color: QUIET }),
+  'icon_pic.png': tile('book-2', {
+    ground: [PRIMARY, AMBER],
+    color: INK,
+    size: 160,
+    shape: 'rounded',
+    weight: 1.75,
+  }),
+  'icon_dt.png': tile('camera', { ground: GROUNDS[3]![0], size: 160, shape: 'rounded', weight: 1.75 }),
+  'edit_gray.png': line('photo-edit', { size: 96, color: QUIET, weight: 1.5 }),
+  'edit.png': line('photo-edit', { size: 96, color: WHITE, weight: 1.5 }),
+  'fin-add.png': line('plus', { size: 64, weight: 2.5 }),
+  'reverse.png': line('sort-descending-2', { size: 64 }),
+  'positive.png': line('sort-ascending-2', { size: 64 }),
+  'icon_edit.png': line('edit', { size: 64, color: QUIET }),
+  'create.png': tile('plus', { ground: PRIMARY, color: INK, size: 160, weight: 2.5 }),
+  'add_black.png': line('circle-plus', { size: 64 }),
+  'allsel.png': line('circle', { size: 64, color: FAINT }),
+  'allsel-active.png': lit('circle-check', { size: 64 }),
+  'workseled.png': tile('check', { ground: PRIMARY, color: INK, size: 64, weight: 3 }),
+}
+
+/** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */
+export const giftPictures: Record<number, Drawing> = {
+  1: gift('flower', ['#ff91d9', RED], { filled: true }), // 小红花
+  2: gift('coffee', ['#ffb062', '#cd8c52']), // 咖啡
+  3: gift('lollipop', ['#d461ff', '#ff91d9']), // 棒棒糖
+  4: gift('brush', ['#a0a0ab', INK]), // 墨宝
+  5: gift('fish', ['#ffae57', RED]), // 锦鲤
+  6: gift('rocket', ['#9195ff', '#77c5fc']), // 火箭
+  7: gift('ticket', [PRIMARY, AMBER]), // 推荐票
+}
+
+/** The service's logo, shared with stories and posts that have no picture of their own. */
+export const serviceLogo: Drawing = emblem({
+  width: 300,
+  height: 300,
+  ground: [PRIMARY, AMBER],
+  icon: 'feather',
+  color: INK,
+})
