@@ -1,9 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport, type HttpRequest } from '@/platform/http'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { setStorageBackend } from '@/platform/storage'
 import { tabBarState } from '@/platform/tabBar'
 import IndexPage from './index.vue'
+import { memoryBackend } from '@/platform/testing/fakes'
 
 const page = vi.hoisted(() => ({ load: [] as Array<() => void>, relaunched: [] as string[] }))
 
