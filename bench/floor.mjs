@@ -48,13 +48,12 @@ export function requestUrl(api, { path, data }) {
   return `${api}${path}${query ? `?${query}` : ''}`
 }
 
-/** The `data` of each of a scenario's replies, in order, as a visitor gets them. */
-export async function sampleReplies(api, settings, requests) {
+/** The `data` of each of a scenario's replies, in order, as a visitor (or the member of `token`) gets them. */
+export async function sampleReplies(api, settings, requests, token = '') {
   return Promise.all(
     requests.map(async (r) => {
-      const res = await fetch(requestUrl(api, r), {
-        headers: signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY),
-      })
+      const headers = signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY)
+      const res = await fetch(requestUrl(api, r), { headers: token ? { ...headers, jwt: token } : headers })
       const body = await res.json()
       if (Number(body?.code) !== 100)
         throw new Error(`${r.path} answered ${JSON.stringify(body).slice(0, 200)}`)
@@ -115,7 +114,8 @@ export async function writeFloors(distDir, scenarios, api, settings) {
   const signing = scenarios.some((s) => s.requests.length > 0) ? await signingScript() : ''
   const floors = {}
   for (const s of scenarios) {
-    const replies = await sampleReplies(api, settings, s.requests)
+    const token = s.storage?.jwt ?? ''
+    const replies = await sampleReplies(api, settings, s.requests, token)
     const staticName = `${s.name}-static.html`
     writeFileSync(
       resolve(dir, staticName),
@@ -132,7 +132,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
 <script>
 ${esc.toString()}
 ${plain.toString()}
-floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)})
+floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)}, ${JSON.stringify(token)})
   .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
 </script>`
     writeFileSync(

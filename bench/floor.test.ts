@@ -23,6 +23,19 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   home: [],
+  release: [
+    {
+      cate: [
+        { id: 1, name: hostile },
+        { id: 2, name: '悬疑' },
+      ],
+      font: { title: 40, intro: 200 },
+      level: 6,
+    },
+  ],
+  chooser: [
+    { list: [{ id: 1, icon: hostile, nickname: hostile, content: '<p>甲</p><script>alert(1)</script>' }] },
+  ],
 }
 
 describe('floor pages', () => {

@@ -13,12 +13,14 @@ function headers(appid, key) {
   return { CLIENT: 'WECHAT', APPID: appid, NONCE: nonce, CURTIME: curtime, ENV: '1', OPENKEY: openkey }
 }
 
-/** Resolves with the `data` of every reply, in the order asked. */
-export function run(api, appid, key, requests) {
+/** Resolves with the `data` of every reply, in the order asked; `token` signs a member in. */
+export function run(api, appid, key, requests, token) {
   return Promise.all(
     requests.map(({ path, data }) => {
       const query = new URLSearchParams(data || {}).toString()
-      return fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: headers(appid, key) })
+      return fetch(`${api}${path}${query ? `?${query}` : ''}`, {
+        headers: token ? { ...headers(appid, key), jwt: token } : headers(appid, key),
+      })
         .then((res) => res.json())
         .then((body) => body.data)
     }),

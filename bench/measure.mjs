@@ -52,7 +52,11 @@ function instrument(selector) {
   })
 }
 
-export async function phonePage(browser, selector) {
+/**
+ * A fresh phone context; `storage` (the app's storage entries, such as a member's sign-in) is in place
+ * before the page's first script runs.
+ */
+export async function phonePage(browser, selector, storage = null) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -62,6 +66,11 @@ export async function phonePage(browser, selector) {
     timezoneId: 'Asia/Shanghai',
   })
   await context.addInitScript(instrument, selector)
+  if (storage)
+    await context.addInitScript((entries) => {
+      // The app's storage layer keeps each entry as JSON under its "cz:" prefix.
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cz:${k}`, JSON.stringify(v))
+    }, storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

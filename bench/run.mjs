@@ -201,7 +201,8 @@ async function run() {
         // Turning the order spreads whatever the machine does meanwhile over all pages alike.
         for (let i = 0; i < names.length; i++) {
           const name = names[(round + i) % names.length]
-          const { context, page, pending } = await phonePage(browser, targets[name].selector)
+          const storage = name === 'app' ? s.storage : null
+          const { context, page, pending } = await phonePage(browser, targets[name].selector, storage)
           const record = await coldLoad(page, pending, targets[name].url)
           loads[name].push(loadFigures(record.bench, record.resources))
           if (name === 'app') last = record
@@ -211,13 +212,13 @@ async function run() {
       }
       let after = null
       if (s.after && !flag('no-after')) {
-        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
+        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent, s.storage)
         await coldLoad(page, pending, targets.app.url)
         after = await s.after(page, cdp)
         await context.close()
       }
       if (flag('profile')) {
-        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
+        const { context, page, cdp, pending } = await phonePage(browser, s.firstContent, s.storage)
         await cdp.send('Profiler.enable')
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
         await cdp.send('Profiler.start')

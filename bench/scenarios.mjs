@@ -9,13 +9,19 @@
 // - `floor.style`: the floor's style sheet (`var(--rpx)` is 1/750 of the column, as in the app);
 // - `firstContent`: the selector of that same element in the app, inside the top page;
 // - `aims`: the ratios app/floor to stay under (`against`: 'fetch' or 'static'), and extra checks;
+// - `storage` (optional): the app's storage entries in place before it starts, such as a member's sign-in;
+//   the floors' requests carry its `jwt` too;
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
+import { measureChooser } from './chooser.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
 
 const rpx = (n) => `calc(${n} * var(--rpx))`
+
+/** A sample member of the local service, signed in as the sign-in screen leaves it. */
+const member = (uid) => ({ jwt: `dev-token-${uid}`, uid, bind: 1 })
 
 export const scenarios = [
   {
@@ -91,5 +97,71 @@ export const scenarios = [
         'nav span{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px;color:#ccccc0}' +
         'nav img{width:24px;height:24px}',
     },
+  },
+  {
+    name: 'release',
+    title: 'Story form, signed in',
+    route: '/#/pages/release/release',
+    storage: member(1001),
+    requests: [{ path: '/lanz/book/ready/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="chip"]',
+    firstContentName: 'first category',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([ready], h) {
+        const chips = (ready.cate || [])
+          .map(
+            (c, i) =>
+              `<span class="chip"${i === 0 ? ' data-test="first-content"' : ''}># ${h.esc(c.name)}</span>`,
+          )
+          .join('')
+        const rules = ['所有人', '关注我的', '仅限好友(互相关注)', '仅自己']
+          .map((r) => `<div class="rule"><i></i>${r}</div>`)
+          .join('')
+        return (
+          '<div class="top">作品设置<b>完成</b></div><div class="cover">编辑内容封面</div>' +
+          '<input placeholder="添加标题更容易吸引关注哦" /><textarea placeholder="简要叙述你的故事设定，可以让别人更好的顺应你的主题接力哦～"></textarea>' +
+          `<h2>选择分类<small>不选择分类则会出现在脑洞分类下哦~</small></h2><div class="chips">${chips}</div>` +
+          `<h2>参与条件</h2>${rules}`
+        )
+      },
+      style:
+        `.top{position:relative;height:50px;line-height:50px;text-align:center;font-size:${rpx(36)};font-weight:bold}` +
+        `.top b{position:absolute;right:${rpx(30)};top:${rpx(22)};line-height:${rpx(56)};padding:0 ${rpx(32)};border-radius:${rpx(28)};background:#ffd800;font-size:${rpx(28)}}` +
+        `.cover{width:${rpx(320)};height:${rpx(320)};margin:${rpx(40)} auto ${rpx(20)};border-radius:${rpx(16)};background:#f5f5f2;line-height:${rpx(320)};text-align:center;font-size:${rpx(26)};color:#999891}` +
+        `input,textarea{display:block;width:calc(100% - ${rpx(60)});margin:0 ${rpx(30)};border:0;border-bottom:1px solid #f5f5f5;font-size:${rpx(36)}}` +
+        `input{height:${rpx(110)}}textarea{height:${rpx(260)};font-size:${rpx(30)}}` +
+        `h2{margin:${rpx(40)} ${rpx(30)} ${rpx(24)};font-size:${rpx(32)}}h2 small{margin-left:${rpx(16)};font-size:${rpx(24)};font-weight:normal;color:#999891}` +
+        `.chips{display:flex;flex-wrap:wrap;gap:${rpx(20)};margin:0 ${rpx(30)}}.chip{padding:0 ${rpx(28)};line-height:${rpx(60)};border-radius:${rpx(30)};background:#f5f5f2;font-size:${rpx(26)}}` +
+        `.rule{display:flex;align-items:center;min-height:${rpx(80)};margin:0 ${rpx(30)};font-size:${rpx(30)}}.rule i{width:${rpx(40)};height:${rpx(40)};margin-right:${rpx(20)};border:1px solid #ccccc0;border-radius:50%}`,
+    },
+  },
+  {
+    name: 'chooser',
+    title: 'Segment chooser, 300-segment story',
+    route: `/#/pages/selectcontent/selectcontent?bookid=${LONG_STORY}`,
+    storage: member(1004),
+    requests: [{ path: '/lanz/book/chapterContent/', data: { bookid: LONG_STORY, page: 1 } }],
+    firstContent: '[data-top="true"] [data-test="segment"]',
+    firstContentName: 'first segment',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([content], h) {
+        const rows = (content.list || [])
+          .map(
+            (s, i) =>
+              `<div class="seg"${i === 0 ? ' data-test="first-content"' : ''}><div class="who"><img src="${h.esc(s.icon)}" alt="" />${h.esc(s.nickname)}</div><div class="txt">${h.plain(s.content)}</div></div>`,
+          )
+          .join('')
+        return `<div class="top">选择内容</div><div class="bar">全选<b>确认</b></div>${rows}`
+      },
+      style:
+        `.top{height:50px;line-height:50px;text-align:center;font-size:${rpx(36)};font-weight:bold}` +
+        `.bar{display:flex;justify-content:space-between;height:${rpx(80)};line-height:${rpx(80)};padding:0 ${rpx(30)};font-size:${rpx(28)}}.bar b{padding:0 ${rpx(30)};background:#ffd800;border-radius:${rpx(26)}}` +
+        `.seg{padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.who{display:flex;align-items:center;font-size:${rpx(24)};color:#999891}` +
+        `.who img{width:${rpx(48)};height:${rpx(48)};margin-right:${rpx(16)};border-radius:50%}` +
+        `.txt{margin-top:${rpx(16)};text-indent:2em;font-size:${rpx(28)};line-height:1.7}`,
+    },
+    after: measureChooser,
   },
 ]

@@ -18,9 +18,15 @@ const ENTRY = 'index'
  * used (`vant/es/swipe`), never through its index, which would make every part of it look needed.
  *
  * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`); `isScreen` tells
- * a screen's file from a layer among what the entry loads on demand.
+ * a screen's file from a layer among what the entry loads on demand; `everyScreens` tells a module that every
+ * screen needs (the page hooks): one a first screen takes joins the entry, so that no other screen loads a
+ * first screen's whole chunk for it.
  */
-export function firstScreenChunks(screens: readonly string[], isScreen: (id: string) => boolean) {
+export function firstScreenChunks(
+  screens: readonly string[],
+  isScreen: (id: string) => boolean,
+  everyScreens: (id: string) => boolean = () => false,
+) {
   const chunkOf = new Map<string, string>()
   const plugin: Plugin = {
     name: 'first-screen-chunks',
@@ -58,7 +64,7 @@ export function firstScreenChunks(screens: readonly string[], isScreen: (id: str
       }
       for (const id of entry) chunkOf.set(id, ENTRY)
       for (const [id, names] of owners)
-        chunkOf.set(id, names.length > 1 || layers.has(id) ? ENTRY : names[0]!)
+        chunkOf.set(id, names.length > 1 || layers.has(id) || everyScreens(id) ? ENTRY : names[0]!)
     },
   }
   const group = {

@@ -6,12 +6,18 @@ const READER = `/#/pages/article/article?bookid=${BOOK.plain}`
 const READER_CHUNK = /\/assets\/article-[^/]+\.js$/
 const firstSegment = (page: Page) => topPage(page).locator('[data-test="segment"]').first()
 
-/** Fails the first `times` fetches of the reader's chunk, as a dropped connection would. */
+/**
+ * Fails the first `times` fetches of each of the reader's chunks (its code may come as a small facade and
+ * the chunk behind it), as a dropped connection would.
+ */
 async function failReaderChunk(page: Page, times: number): Promise<void> {
-  let failed = 0
-  await page.route(READER_CHUNK, (route) =>
-    failed++ < times ? route.abort('connectionreset') : route.continue(),
-  )
+  const failed = new Map<string, number>()
+  await page.route(READER_CHUNK, (route) => {
+    const url = route.request().url()
+    const n = failed.get(url) ?? 0
+    failed.set(url, n + 1)
+    return n < times ? route.abort('connectionreset') : route.continue()
+  })
 }
 
 test("the reader's data leaves with its code, and its first screen needs the entry, its chunk and the style sheet", async ({

@@ -7,6 +7,8 @@ import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
 import { setTransport } from '@/platform/http'
 import { fetchTransport } from '@/platform/http.web'
+import { setImagePickerLayer } from '@/platform/imagePicker'
+import { webImagePicker } from '@/platform/imagePicker.web'
 import { setKeyboard } from '@/platform/keyboard'
 import { webKeyboard } from '@/platform/keyboard.web'
 import { setLottieBackend } from '@/platform/lottie'
@@ -45,6 +47,9 @@ setOAuthLayer({
   login: async (provider) => (await oauth()).login(provider),
   getUserInfo: async (provider) => (await oauth()).getUserInfo(provider),
 })
+// The album opens inside the tap that asks for it (browsers open a file chooser only then), so its small
+// layer is in place from the start rather than loaded on first use.
+setImagePickerLayer(webImagePicker())
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
 

@@ -266,14 +266,15 @@ function buildSegments(
   return list
 }
 
-function book(
+/** A story record with the defaults of a story nobody has written in yet. */
+export function book(
   partial: Partial<BookRecord> & Pick<BookRecord, 'id' | 'master' | 'name' | 'intro'>,
 ): BookRecord {
   return {
     pic: '',
     cate: 1,
     friend: 0,
-    minlevel: 0,
+    minlevel: 1,
     over: 0,
     star: 0,
     booklevel: 0,

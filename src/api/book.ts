@@ -218,3 +218,87 @@ export const chatSend = (content: string, bookid: Num) =>
   post<{ nickname?: string }>('/lanz/book/chatSend/', { content, bookid })
 
 export const level = (bookid: Num) => get<BookLevel>('/lanz/book/level/', { bookid })
+
+/** A story category. */
+export interface Category {
+  id: Num
+  name: string
+}
+
+/** `data` of /lanz/book/ready/: what the story form needs before it can be filled in. */
+export interface BookReady {
+  cate: Category[]
+  /** The longest title and setting text, in characters. */
+  font: { title: Num; intro: Num }
+  /** The signed-in member's own level. */
+  level: Num
+}
+
+/** The settings the story form sends, each as the form holds it (a number or the same number as text). */
+export interface StorySettings {
+  name: string
+  intro: string
+  pic: string
+  cate: Num
+  friend: Num
+  level: Num
+}
+
+export const ready = () => get<BookReady>('/lanz/book/ready/')
+
+/** Creates a story; `activity` 0 joins no contest. */
+export const add = (s: StorySettings & { activity: Num }) =>
+  post<{ id: Num }>('/lanz/book/add/', {
+    cate: s.cate,
+    pic: s.pic,
+    name: s.name,
+    intro: s.intro,
+    friend: s.friend,
+    level: s.level,
+    activity: s.activity,
+  })
+
+export const saveConfig = (s: StorySettings & { bookid: Num }) =>
+  post<unknown>('/lanz/book/saveConfig/', {
+    bookid: s.bookid,
+    name: s.name,
+    friend: s.friend,
+    intro: s.intro,
+    pic: s.pic,
+    cate: s.cate,
+    level: s.level,
+  })
+
+/** A chapter as the chapter list carries it: `cid` holds its segment ids joined by ",", possibly none. */
+export interface ChapterEntry {
+  id: Num
+  name: string
+  cid: string
+}
+
+/** `data` of /lanz/book/chapter/. */
+export interface ChapterIndex {
+  name: string
+  over: Num
+  /** The initiator. */
+  uid: Num
+  /** Missing counts as empty. */
+  list?: ChapterEntry[]
+  count: Num
+}
+
+export const chapter = (bookid: Num) => get<ChapterIndex>('/lanz/book/chapter/', { bookid })
+
+/** A page of the segments a chapter may gather; `id` names the chapter being edited (above 0). */
+export function chapterContent(bookid: Num, page: number, id = 0) {
+  const data: Record<string, Num> = { bookid, page }
+  if (id > 0) data.id = id
+  return get<{ list?: RelayContent[] }>('/lanz/book/chapterContent/', data)
+}
+
+/** Creates a chapter of the segments `cid` (ids joined by ","), or with `id` above 0 saves that chapter. */
+export function chapterAdd(c: { bookid: Num; name: string; cid: string; id: number }) {
+  const data: Record<string, Num> = { bookid: c.bookid, name: c.name, cid: c.cid }
+  if (c.id > 0) data.id = c.id
+  return post<unknown>('/lanz/book/chapterAdd/', data)
+}

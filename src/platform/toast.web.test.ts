@@ -15,7 +15,9 @@ afterEach(() => {
 })
 
 const frames = () =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
 
 /** One frame painted, then the task after it. */
 function paint(): void {

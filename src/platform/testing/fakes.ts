@@ -5,6 +5,7 @@
  */
 import type { ClipboardLayer } from '../clipboard'
 import { CANCELLED, CONFIRMED, type DialogLayer, type DialogResult, type ShownDialog } from '../dialog'
+import type { ChooseImageOptions, ChooseImageResult, ImagePickerLayer } from '../imagePicker'
 import { reported, type KeyboardSource } from '../keyboard'
 import type { LottieBackend, LottieSetup } from '../lottie'
 import type { OAuthFailure, OAuthLayer, OAuthUserInfo } from '../oauth'
@@ -203,4 +204,27 @@ export function fakeLottie(): LottieBackend & { players: FakePlayer[]; live(): F
       })
     },
   }
+}
+
+/**
+ * An album whose answers the test queues: `pick(...paths)` or `cancel()`, one per opening; an opening with
+ * nothing queued is a cancel.
+ */
+export function fakeImagePicker() {
+  const answers: ChooseImageResult[] = []
+  const fake: ImagePickerLayer & {
+    /** The options of every opening, as the layer received them. */
+    calls: Array<Required<ChooseImageOptions>>
+    pick(...paths: string[]): void
+    cancel(): void
+  } = {
+    calls: [],
+    pick: (...paths) => void answers.push({ cancelled: false, tempFilePaths: paths }),
+    cancel: () => void answers.push({ cancelled: true }),
+    chooseImage(options) {
+      fake.calls.push(options)
+      return Promise.resolve(answers.shift() ?? { cancelled: true })
+    },
+  }
+  return fake
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { setClipboardLayer } from '../clipboard'
 import { setDialogLayer } from '../dialog'
 import { setTransport } from '../http'
+import { setImagePickerLayer } from '../imagePicker'
 import { setKeyboard } from '../keyboard'
 import { setLottieBackend } from '../lottie'
 import { setOAuthLayer } from '../oauth'
@@ -14,6 +15,7 @@ import { setToastLayer } from '../toast'
 import {
   fakeClipboard,
   fakeDialogLayer,
+  fakeImagePicker,
   fakeKeyboard,
   fakeLottie,
   fakeOAuth,
@@ -35,6 +37,7 @@ beforeEach(() => {
   setLottieBackend(fakeLottie())
   setOAuthLayer(fakeOAuth())
   setShareLayer(fakeShare())
+  setImagePickerLayer(fakeImagePicker())
   setSystemInfo({
     platform: 'android',
     statusBarHeight: 24,
