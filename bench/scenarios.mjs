@@ -14,9 +14,13 @@
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
 import { measureChooser } from './chooser.mjs'
+import { relayOpening } from './relay.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
+/** A story of one page, read to its end at once, that a member who is not its initiator continues. */
+const RELAY_STORY = 103
+const RELAY_MEMBER = 1002
 
 const rpx = (n) => `calc(${n} * var(--rpx))`
 
@@ -163,5 +167,39 @@ export const scenarios = [
         `.txt{margin-top:${rpx(16)};text-indent:2em;font-size:${rpx(28)};line-height:1.7}`,
     },
     after: measureChooser,
+  },
+  {
+    name: 'relay',
+    title: 'Live relay writing, a new segment',
+    route: `/#/pages/writeArticle/writeArticle?bookid=${RELAY_STORY}`,
+    // Signed in: the screen is for members only.
+    storage: member(RELAY_MEMBER),
+    requests: [{ path: '/lanz/book/relay/', data: { id: RELAY_STORY } }],
+    firstContent: '[data-top="true"] [data-test="text"]',
+    firstContentName: 'text box',
+    aims: { against: 'fetch', firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([info], h) {
+        const writers = (info.writer || [])
+          .map((w) => `<span class="w"><img src="${h.esc(w.icon)}" alt="" /><i>创作中</i></span>`)
+          .join('')
+        return (
+          `<div class="top"><span class="x"></span>0/${h.esc(info.font)}<b>发布</b></div>` +
+          (info.content ? `<div class="above"><b>上文：</b>${h.plain(info.content)}</div>` : '') +
+          (writers ? `<p>正在续写该段的用户：</p><div class="row">${writers}</div>` : '') +
+          `<div class="box"><textarea data-test="first-content" placeholder="开始创作..." maxlength="1000"></textarea></div>` +
+          `<p>注：多人同时抢接仅保留最高赞内容，所以尽量抓紧时间哟！</p>` +
+          `<p>今日还可参与本篇：<em>${h.esc(info.left)}</em>次</p>`
+        )
+      },
+      style:
+        `body{margin:0;padding:${rpx(110)} ${rpx(30)} 0}` +
+        `.top{position:fixed;top:0;left:0;right:0;height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:${rpx(32)};background:#fff}` +
+        `.top b{position:absolute;right:${rpx(24)};top:${rpx(18)};height:${rpx(54)};line-height:${rpx(54)};padding:0 ${rpx(28)};border-radius:${rpx(27)};background:#ffb300;color:#fff;font-size:${rpx(28)};font-weight:normal}` +
+        `.above{padding:${rpx(20)} ${rpx(24)};border-radius:${rpx(12)};background:#faf7ec;font-size:${rpx(26)};line-height:1.7;color:#666560;max-height:${rpx(360)};overflow:auto}` +
+        `p{font-size:${rpx(26)};color:#999891}.row{display:flex;gap:${rpx(20)}}.w img{width:${rpx(90)};height:${rpx(90)};border-radius:50%}` +
+        `textarea{width:100%;min-height:${rpx(480)};border:0;font-size:${rpx(30)};line-height:1.7}em{color:#e4393c;font-style:normal}`,
+    },
+    after: relayOpening(RELAY_STORY, RELAY_MEMBER),
   },
 ]

@@ -53,7 +53,8 @@ export function firstScreenChunks(
           if (!isScreen(d)) for (const m of closure([d], entry)) layers.add(m)
       const owners = new Map<string, string[]>()
       for (const screen of screens) {
-        // The screen's own module, not one of its parts (`article.vue?vue&type=style...`), which import nothing.
+        // The screen's own module, not one of its parts (`article.vue?vue&type=style...`), whichever the
+        // bundler lists first.
         const root = ids.find((id) => !id.includes('?') && id.endsWith(screen))
         if (!root) continue
         const name = screen

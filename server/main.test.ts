@@ -13,6 +13,7 @@ import { BOOK } from './data/books.ts'
 import { createLocalService, HOST, IMMUTABLE } from './main.ts'
 import type { Service } from './service.ts'
 import { attachSocket, socketToken } from './socket.ts'
+import { formatCurtime } from './replay.ts'
 import { signedHeaders } from './testing.ts'
 
 // The service over real HTTP: what only a socket shows (a dropped connection, the socket handshake) and
@@ -39,7 +40,7 @@ beforeAll(async () => {
   server = await new Promise<HttpServer>((ready) => {
     const s = serve({ fetch: service.app.fetch, hostname: HOST, port: 0 }, () => ready(s as HttpServer))
   })
-  const io = attachSocket(server, service.settings)
+  const io = attachSocket(server, service)
   origin = `http://${HOST}:${(server.address() as AddressInfo).port}`
   close = () => new Promise((done) => void io.close(() => done()))
 })
@@ -141,18 +142,22 @@ describe('over a real connection', () => {
     expect(((await (await fetch(`${origin}/lanz/x/y/`)).json()) as { code: number }).code).toBe(101)
   })
 
-  const curtime = '20240102030405'
-  const nonce = '012345'
+  const curtime = formatCurtime(Date.now())
   it.each([
     [
       'admits a client with a valid token',
-      () => socketToken(curtime, nonce, service.settings.socketKey),
+      (nonce: string) => socketToken(curtime, nonce, service.settings.socketKey),
       null,
     ],
     ['turns away a wrong token', () => 'f'.repeat(32), 'token 不正确'],
   ])('the relay socket %s', async (_, token, refusal) => {
+    // Each handshake takes a nonce of its own: the service turns a used one away.
+    const nonce = String(100000 + Math.floor(Math.random() * 900000))
     const outcome = await new Promise<string | null>((done) => {
-      const socket = connect(origin, { query: { curtime, nonce, token: token() }, transports: ['websocket'] })
+      const socket = connect(origin, {
+        query: { curtime, nonce, token: token(nonce) },
+        transports: ['websocket'],
+      })
       socket.on('connect', () => (socket.close(), done(null)))
       socket.on('connect_error', (e) => (socket.close(), done(e.message)))
     })

@@ -9,7 +9,7 @@ import { etag } from 'hono/etag'
 import { addPictures } from './images.ts'
 import { memberControls } from './routes/member.ts'
 import { createService, type Service } from './service.ts'
-import { attachSocket } from './socket.ts'
+import { attachSocket, relayControls } from './socket.ts'
 import { addUpload } from './upload.ts'
 
 export const HOST = '127.0.0.1'
@@ -55,6 +55,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
       memberControls(app, service)
+      relayControls(app, service)
       addUpload(app, service)
       addPictures(app, service, { warm: true })
       addBuiltApp(app, options.distDir ?? DEFAULT_DIST)
@@ -69,7 +70,7 @@ export function startLocalService(port = Number(process.env.PORT || 8787), distD
     const what = withApp ? 'the app and the local service' : 'the local service (no built app in dist/)'
     console.log(`${what} at http://${HOST}:${port}`)
   })
-  const io = attachSocket(server as HttpServer, service.settings)
+  const io = attachSocket(server as HttpServer, service)
   const stop = () => {
     void io.close()
     server.close(() => process.exit(0))

@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto'
+import type { Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
 import { devToken } from './data/members.ts'
 import { formatCurtime } from './replay.ts'
-import type { Service } from './service.ts'
+import { createService, type Service } from './service.ts'
+import { attachSocket, relayControls, type ConnectionRecord } from './socket.ts'
 import type { ServiceSettings } from './settings.ts'
 
 /** Reply envelope as tests read it. */
@@ -68,4 +72,40 @@ export async function callApi<T = Record<string, unknown>>(
       : new Request(`http://svc${path}`, { method, headers, body: qs }),
   )
   return (await res.json()) as ApiReply<T>
+}
+
+/** The service with its relay socket on a real port, and the relay test controls, for socket tests. */
+export async function relayServer() {
+  const service = createService({ settings: { log: () => {} }, extend: relayControls })
+  const server = await new Promise<HttpServer>((ready) => {
+    const s = serve({ fetch: service.app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      ready(s as HttpServer),
+    )
+  })
+  const io = attachSocket(server, service)
+  async function control<T>(path: string, body?: unknown): Promise<T> {
+    const res = await service.app.fetch(
+      new Request(`http://svc/__standin/relay/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as T
+  }
+  return {
+    service,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    stop: () => new Promise<void>((done) => void io.close(() => done())),
+    control,
+    connections: () => control<ConnectionRecord[]>('connections'),
+  }
+}
+
+/** Waits until `ok` holds, checking every 10 ms, for at most `ms`. */
+export async function until(ok: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  for (let waited = 0; waited < ms; waited += 10) {
+    if (await ok()) return
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error('timed out')
 }

@@ -10,6 +10,7 @@ import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/plat
 import { readerEarly } from './pages/article/early'
 import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
+import { relayEarly } from './pages/writeArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -26,6 +27,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
   'pages/release/release': releaseEarly,
   'pages/selectcontent/selectcontent': selectcontentEarly,
+  'pages/writeArticle/writeArticle': relayEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

@@ -42,7 +42,7 @@ function contributors(book: BookRecord): Array<{ uid: number; count: number }> {
 }
 
 /** Why a member may not continue the story now, or "" when they may. */
-function relayBlock(book: BookRecord, m: MemberRecord): string {
+export function relayBlock(book: BookRecord, m: MemberRecord): string {
   if (book.over === 1) return '作品已完结，无法继续接龙'
   if (book.friend === 3 && m.uid !== book.master) return '该作品仅发起人本人可以接龙'
   if (m.level < book.minlevel) return `等级达到LV.${book.minlevel}才能参与接龙`

@@ -12,6 +12,7 @@ import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
 import { bookWriteRoutes } from './bookWrite.ts'
 import { chapterRoutes } from './chapter.ts'
+import { relayRoutes } from './relay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -27,6 +28,7 @@ const areas: Array<(api: Api) => void> = [
   giftRoutes,
   bookWriteRoutes,
   chapterRoutes,
+  relayRoutes,
 ]
 
 export function registerAll(api: Api): void {

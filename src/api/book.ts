@@ -188,6 +188,40 @@ export interface BookLevel {
   win: LevelWinner[]
 }
 
+/** A member writing the next segment of the story, as the first reply and the socket's "ready" carry it. */
+export interface Writer {
+  uid: Num
+  icon: string
+  /** 1 once the writer has published; anything else while still writing. */
+  state: Num
+}
+
+/** `data` of /lanz/book/relay/. */
+export interface RelayInfo {
+  writer: Writer[]
+  /** 1: too many members are writing at once; the member may not start. */
+  lock: Num
+  /** The largest counted length of a segment; exactly `font` is allowed. */
+  font: Num
+  /** Relays left today on this story; −1 unlimited (the initiator). */
+  left: Num
+  /** The text before the new segment, an HTML fragment. */
+  content: string
+}
+
+/** `data` of /lanz/book/relayDetail/. */
+export interface RelayDetail {
+  eraser: Num
+  content: string
+  font: Num
+}
+
+/** `data` of /lanz/book/relayDo/. */
+export interface RelayDone {
+  cid: Num
+  isBranch: Num
+}
+
 /** The bury reasons, 1 to 5. */
 export type BadType = 1 | 2 | 3 | 4 | 5
 
@@ -302,3 +336,15 @@ export function chapterAdd(c: { bookid: Num; name: string; cid: string; id: numb
   if (c.id > 0) data.id = c.id
   return post<unknown>('/lanz/book/chapterAdd/', data)
 }
+/** Live relay writing: the writers present, the limits and the text before the new segment. */
+export const relay = (bookid: Num) => get<RelayInfo>('/lanz/book/relay/', { id: bookid })
+
+/** The member's own segment to correct, with the erasers owned. */
+export const relayDetail = (id: Num) => get<RelayDetail>('/lanz/book/relayDetail/', { id })
+
+/** Publishes the next segment; the content goes as typed, its spaces and line breaks included. */
+export const relayDo = (bookid: Num, content: string) =>
+  post<RelayDone>('/lanz/book/relayDo/', { bookid, content })
+
+/** Saves a correction of an own segment with one eraser. */
+export const relayEdit = (id: Num, content: string) => post<unknown>('/lanz/book/relayEdit/', { id, content })

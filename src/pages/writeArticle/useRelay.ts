@@ -1,0 +1,213 @@
+import { reactive } from 'vue'
+import * as bookApi from '@/api/book'
+import type { RelayDone, RelayInfo, Writer } from '@/api/book'
+import { settings } from '@/config'
+import { G_checklogin, G_txImg } from '@/common/helpers'
+import { request } from '@/common/request'
+import type { RequestCall } from '@/common/types'
+import { idOf, queryId, queryValue, type Num } from '@/common/values'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
+import { openSocket, preloadSocket, type SocketChannel } from '@/platform/socket'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideToast, showToast } from '@/platform/toast'
+import {
+  applyWriterEvent,
+  handshakeQuery,
+  EDIT_TEXT,
+  EMPTY,
+  hasEraser,
+  isLocked,
+  NO_ERASER,
+  noRelayLeft,
+  routes,
+  sendStep,
+  TOO_LONG,
+  wordCount,
+  isOverLimit,
+} from './relayModel'
+import { isRecord, keys } from '../article/readerModel'
+import type { RelayChange } from '../article/types'
+
+export interface RelayQuery {
+  bookid?: string
+  id?: string
+}
+
+export interface RelayState {
+  /** The story id as the route gave it, decoded once. */
+  bookid: string
+  /** Above 0: the member edits that own segment. */
+  id: number
+  /** In edit mode only `font` is set. */
+  info: Partial<Omit<RelayInfo, 'writer'>> & { writer: Writer[] }
+  content: string
+  count: number
+  isdn: boolean
+  disabled: boolean
+  isprogress: boolean
+  loading: boolean
+  eraser: Num
+  editText: string
+}
+
+const SERVER_EVENTS = ['ready', 'relay', 'out'] as const
+
+const storedText = (key: string) => {
+  const v = getStorageSync(key)
+  return v === null || v === undefined ? '' : v
+}
+
+/** A send whose failure shows nothing: the button works again and the text is still in the box. */
+const quiet = <T>(call: RequestCall<T>): RequestCall<T> => ({ ...call, ownFailureToast: true })
+
+const toast = (title: string, duration?: number) => showToast({ title, icon: 'none', duration })
+
+export function useRelay() {
+  const s: RelayState = reactive({
+    bookid: '',
+    id: 0,
+    info: { writer: [] },
+    content: '',
+    count: 0,
+    isdn: true,
+    disabled: false,
+    isprogress: false,
+    loading: false,
+    eraser: 0,
+    editText: EDIT_TEXT,
+  })
+  let socket: SocketChannel | '' = ''
+  // Once the screen has hidden or unloaded no channel opens any more, also for a reply still on its way.
+  let ended = false
+  // A reply that lands while another screen is on top must not take that screen away.
+  let onTop = false
+
+  function openChannel(): void {
+    if (ended || socket) return
+    const channel = openSocket(settings.SocketUrl, handshakeQuery(settings.SocketKey))
+    socket = channel
+    const icon = storedText('icon')
+    channel.emit('ready', { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon })
+    for (const event of SERVER_EVENTS) {
+      channel.on(event, (payload) => {
+        s.info.writer = applyWriterEvent(s.info.writer, event, payload)
+      })
+    }
+  }
+
+  function closeChannel(): void {
+    onTop = false
+    ended = true
+    if (socket) socket.close()
+  }
+
+  /** The record of the screen's first request; on it the screen shows and the loading toast goes. */
+  async function firstRecord<T>(call: RequestCall<T>): Promise<Partial<T> | null> {
+    const o = await request(call)
+    if (o.kind !== 'ok') return null
+    const d: unknown = o.reply.data.data
+    if (!isRecord(d)) return null
+    s.isdn = false
+    hideToast()
+    return d as Partial<T>
+  }
+
+  async function getInfo(): Promise<void> {
+    const d = await firstRecord(bookApi.relay(s.bookid))
+    if (!d) return
+    s.info = { ...d, writer: Array.isArray(d.writer) ? d.writer : [] }
+    s.disabled = noRelayLeft(d.left)
+    if (!isLocked(d.lock)) openChannel()
+  }
+
+  async function getDetail(): Promise<void> {
+    const d = await firstRecord(bookApi.relayDetail(s.id))
+    if (!d) return
+    s.eraser = d.eraser ?? 0
+    s.content = typeof d.content === 'string' ? d.content : ''
+    s.info = { writer: [], font: d.font }
+    s.count = wordCount(s.content)
+    s.editText = hasEraser(s.eraser) ? EDIT_TEXT : NO_ERASER
+  }
+
+  function load(query: RelayQuery): void {
+    if (!G_checklogin()) return
+    s.bookid = queryValue(query.bookid)
+    s.id = queryId(query.id)
+    showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
+    if (s.id > 0) {
+      void getDetail()
+    } else {
+      preloadSocket()
+      void getInfo()
+    }
+  }
+
+  function write(): void {
+    s.count = wordCount(s.content)
+    if (isOverLimit(s.count, s.info.font)) toast(TOO_LONG)
+  }
+
+  /** Goes back one screen; a screen opened alone has nothing below it, so it leaves for the home tab. */
+  function goback(): void {
+    if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
+    else switchTab({ url: '/pages/index/index' })
+  }
+
+  function gate(blocked: boolean, busy: boolean): boolean {
+    const step = sendStep({ blocked, content: s.content, count: s.count, font: s.info.font, busy })
+    if (step === 'empty') toast(EMPTY)
+    else if (step === 'tooLong') toast(TOO_LONG)
+    return step === 'send'
+  }
+
+  async function submit(): Promise<void> {
+    if (!gate(noRelayLeft(s.info.left), s.isprogress)) return
+    s.isprogress = true
+    const text = s.content
+    const o = await request(quiet(bookApi.relayDo(s.bookid, text)))
+    if (o.kind !== 'ok') {
+      // Whatever the outcome (a return from the sign-in screen included), the member may try again.
+      s.isprogress = false
+      return
+    }
+    const d: Partial<RelayDone> = isRecord(o.reply.data.data) ? o.reply.data.data : {}
+    const added: RelayChange = { id: d.cid ?? 0, content: text, isbranch: d.isBranch ?? 0 }
+    setStorageSync(keys.detail(idOf(s.bookid)), added)
+    toast('发布成功', 3000)
+    // The toast's completion comes at once: the announcement leaves before the back step closes the channel.
+    if (socket) socket.emit('relay')
+    if (onTop) goback()
+  }
+
+  async function editRelay(): Promise<void> {
+    if (!gate(!hasEraser(s.eraser), s.loading)) return
+    s.loading = true
+    const text = s.content
+    const o = await request(quiet(bookApi.relayEdit(s.id, text)))
+    if (o.kind !== 'ok') {
+      s.loading = false
+      return
+    }
+    toast('修改成功', 3000)
+    const edited: RelayChange = { id: s.id, content: text }
+    setStorageSync(keys.refresh(idOf(s.bookid)), edited)
+    if (onTop) goback()
+  }
+
+  return {
+    state: s,
+    load,
+    write,
+    submit,
+    editRelay,
+    goback,
+    help: () => navigateTo({ url: routes.help }),
+    shop: () => navigateTo({ url: routes.shop }),
+    shown: () => void (onTop = true),
+    /** The screen hid (another screen over it, the app in the background) or unloaded. */
+    leave: closeChannel,
+  }
+}
+
+export type Relay = ReturnType<typeof useRelay>
