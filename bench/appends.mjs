@@ -1,14 +1,12 @@
 // A long list read to its end on a loaded page: page by page, each append timed from the scroll that asks
 // for the page to the frame that shows its last row built; its long tasks are those from the reply on. The
 // scroll's own frame (painting a whole new screen after the jump to the end) is reported apart.
-import { appendStep } from './appendStep.mjs'
-
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
 /**
  * The measurement of one list: `built` counts the rows the screen has made, `rows` those it has laid out
  * (the same selector where a screen builds rows at once), `path` is the page request, `total` the rows at
- * the end.
+ * the end, `scroller` what scrolls (the top page, unless the list scrolls inside it).
  */
 export const appendsOf = (list) => (page, cdp) => readToEnd(page, cdp, list)
 
@@ -25,14 +23,42 @@ async function readToEnd(page, cdp, list) {
   const appends = []
   let count = await segments.count()
   while (count < list.total) {
-    const step = await page.evaluate(appendStep, {
-      scroller: '[data-top="true"] .page-scroll',
-      built: list.built,
-      rows: list.rows,
-      path: list.path,
-      before: count,
-    })
-    if (step.n <= count) throw new Error(`no new segments after ${count}`)
+    const step = await page.evaluate(
+      async ({ before, list }) => {
+        const scroller = document.querySelector(list.scroller ?? '[data-top="true"] .page-scroll')
+        const built = () => document.querySelectorAll(list.built).length
+        const rows = () => document.querySelectorAll(list.rows).length
+        const t0 = performance.now()
+        scroller.scrollTo({ top: scroller.scrollHeight })
+        await new Promise((done) => {
+          const check = () => {
+            const n = built()
+            if ((n > before && n === rows()) || performance.now() - t0 > 20_000) done()
+            else requestAnimationFrame(check)
+          }
+          check()
+        })
+        const t1 = await new Promise((done) => requestAnimationFrame(() => done(performance.now())))
+        await new Promise((done) => setTimeout(done, 150))
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes(list.path) && r.startTime >= t0)
+          .map((r) => r.responseEnd)[0]
+        const tasks = window.__bench.longTasks.filter(
+          (t) => t.start + t.duration >= t0 && t.start <= t1 + 150,
+        )
+        const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
+        return {
+          n: built(),
+          ms: t1 - t0,
+          buildMs: reply === undefined ? null : t1 - reply,
+          longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
+          scrollFrame: longest(tasks.filter((t) => reply === undefined || t.start + t.duration <= reply)),
+        }
+      },
+      { before: count, list },
+    )
+    if (step.n <= count) throw new Error(`no new rows after ${count}`)
     appends.push({ from: count, to: step.n, ...step })
     count = step.n
   }
