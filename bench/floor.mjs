@@ -2,13 +2,13 @@
 // - static: the first screen inlined in the HTML, nothing else to fetch but its pictures;
 // - fetch: the same markup drawn by a small inline script from the replies it asks the service for itself,
 //   signed as the app signs them. This is what the app's own chain (entry, route chunk, request) competes with.
-// Both are written into the served build, with gzip and brotli twins, so they travel as the app's files do.
+// Both are written into the served build with the compressed copies its files get, so they travel alike.
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { ROOT } from '../scripts/local.mjs'
+import { precompress } from '../scripts/precompress.mjs'
 
 export const FLOOR_DIR = 'bench-floor'
 
@@ -120,12 +120,6 @@ ${body}${script}
 </html>
 `
 
-function writeTwins(file, text) {
-  writeFileSync(file, text)
-  writeFileSync(`${file}.gz`, gzipSync(text, { level: 9 }))
-  writeFileSync(`${file}.br`, brotliCompressSync(text))
-}
-
 /**
  * Writes the floors of every scenario into `distDir/bench-floor/` and returns their addresses per
  * scenario: `{ static, fetch }` (no fetch floor for a screen that asks for nothing).
@@ -139,7 +133,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
     const token = s.storage?.jwt ?? ''
     const replies = await sampleReplies(api, settings, s.requests, token)
     const staticName = `${s.name}-static.html`
-    writeTwins(
+    writeFileSync(
       resolve(dir, staticName),
       page({
         title: s.title,
@@ -157,11 +151,12 @@ ${plain.toString()}
 floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)}, ${JSON.stringify(token)})
   .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
 </script>`
-    writeTwins(
+    writeFileSync(
       resolve(dir, fetchName),
       page({ title: s.title, style: s.floor.style, body: '<div id="screen"></div>', script: inline }),
     )
     floors[s.name].fetch = `/${FLOOR_DIR}/${fetchName}`
   }
+  precompress(dir)
   return floors
 }

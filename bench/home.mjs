@@ -1,11 +1,10 @@
 // The home tab on a loaded page: the sizes of its code, the cover bytes a visitor pays before scrolling,
 // a tap on a category's tab until its panel shows its tiles, and the 200-story category scrolled to its end
-// page by page, each append timed from the scroll that asks for the page to the frame that shows its tiles;
-// its long tasks are those from the reply on, the scroll's own frame is reported apart.
+// page by page (appends.mjs).
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { appendStep } from './appendStep.mjs'
+import { appendsOf } from './appends.mjs'
 
 /** The 200-story category: its tab's position in the strip ("推荐" first). */
 const LONG_TAB = 2
@@ -35,6 +34,16 @@ function chunkSizes(distDir, loaded) {
     .find((p) => /\/assets\/index-[\w-]+\.js$/.test(p) && p !== entry)
   return { entry: gz(entry), home: home ? gz(home) : 0, homeFile: home ?? '' }
 }
+
+/** The long category's panel: its tiles are built and laid out at once. */
+const panel = `[data-top="true"] .van-swipe-item:nth-child(${LONG_TAB + 1})`
+const readLong = appendsOf({
+  scroller: `${panel} .panel`,
+  built: `${panel} .book-tile`,
+  rows: `${panel} .book-tile`,
+  path: '/lanz/book/index/',
+  total: LONG_COUNT,
+})
 
 /** Runs in the page: the time from now to the frame in which `count` tiles of panel `i` are built and shown. */
 function untilTiles([i, count, started]) {
@@ -79,39 +88,14 @@ export async function measureHome(page, cdp, { distDir }) {
   const toPanel = await page.evaluate(untilTiles, [LONG_TAB, 10, tapAt])
   const switchTasks = await longTasksSince(page, tapAt)
 
-  const appends = []
-  let count = toPanel.n
-  while (count < LONG_COUNT) {
-    const step = await page.evaluate(appendStep, {
-      scroller: '[data-top="true"] .panel',
-      index: LONG_TAB,
-      built: '.book-tile',
-      path: '/lanz/book/index/',
-      before: count,
-    })
-    if (step.n <= count) throw new Error(`no new tiles after ${count}`)
-    appends.push({ from: count, to: step.n, ...step })
-    count = step.n
-  }
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
-  const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
-
-  const worst = (key) => Math.max(0, ...appends.map((a) => a[key] ?? 0))
+  const appends = await readLong(page, cdp)
   const switchLongest = switchTasks.reduce((m, t) => Math.max(m, t.duration), 0)
   const lines = [
-    `  code: entry ${kb(sizes.entry)}, home chunk ${kb(sizes.home)} gzipped (${sizes.homeFile})`,
+    `  code: entry ${kb(sizes.entry)} gzipped (the launch tab's own code travels in it), home chunk ${kb(sizes.home)} (${sizes.homeFile})`,
     `  covers before any scroll: ${covers.length} for ${visibleTiles} tiles in view, ${kb(coverBytes)}`,
     `  tab tap to its panel's first tiles ${ms(toPanel.ms)} (a 300 ms settle and the page's request included); longest task ${ms(switchLongest)} (aim < 50 ms)`,
     '  the 200-story category to its end, page by page:',
-    ...appends.map(
-      (a) =>
-        `    ${String(a.from).padStart(3)} → ${String(a.to).padEnd(3)} ${ms(a.ms).padStart(8)}` +
-        `   from the reply ${ms(a.buildMs).padStart(7)}   longest task ${ms(a.longest).padStart(6)}` +
-        `   scroll frame ${ms(a.scrollFrame)}`,
-    ),
-    `  slowest append ${ms(worst('ms'))} (network included); longest task on appends ${ms(worst('longest'))} (aim < 50 ms); longest scroll frame ${ms(worst('scrollFrame'))}`,
-    `  DOM elements at the end ${dom}; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`,
+    ...appends.lines.slice(1),
   ]
   return {
     figures: {
@@ -122,9 +106,7 @@ export async function measureHome(page, cdp, { distDir }) {
       visibleTiles,
       tabToPanelMs: toPanel.ms,
       switchLongestTaskMs: switchLongest,
-      appends,
-      domElements: dom,
-      jsHeapMb: heap.usedSize / 1048576,
+      ...appends.figures,
     },
     lines,
   }

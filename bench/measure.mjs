@@ -28,17 +28,28 @@ function instrument(selector) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
-  let asked = false
-  const seen = () => {
-    if (asked) return
+  // Looked at in the frame after a change that could show it: the frame in which it is painted, and no
+  // layout forced between the app's own tasks.
+  let looking = false
+  const look = () => {
+    looking = false
     const el = document.querySelector(selector)
-    if (el && el.getBoundingClientRect().height > 0) {
-      asked = true
-      // The frame in which it is painted, not the task that inserted it.
-      requestAnimationFrame(() => (bench.firstContent ??= performance.now()))
-    }
+    if (bench.firstContent !== null || !el || el.getBoundingClientRect().height === 0) return
+    bench.firstContent = performance.now()
+    watcher.disconnect()
   }
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true })
+  const watcher = new MutationObserver(() => {
+    if (looking || bench.firstContent !== null || !document.querySelector(selector)) return
+    looking = true
+    requestAnimationFrame(look)
+  })
+  // Classes and styles only among attributes: a screen hidden until its data arrives shows by them.
+  watcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  })
 }
 
 /**

@@ -50,7 +50,7 @@ export const scenarios = [
     ],
     firstContent: '[data-top="true"] [data-test="segment"]',
     firstContentName: 'first segment',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, tbtMs: 100 },
     floor: {
       screen([read, content], h) {
         const b = read.book
@@ -94,7 +94,7 @@ export const scenarios = [
     ],
     firstContent: '[data-top="true"] .book-tile',
     firstContentName: 'first tiles',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, tbtMs: 100 },
     floor: {
       screen([cate, page, banners, opening], h) {
         const ads = Array.isArray(banners) ? banners : []

@@ -69,3 +69,13 @@ export const topPage = (page: Page) => page.locator('[data-top="true"]')
 export async function dropAll(standin: Standin, path: string): Promise<void> {
   for (let i = 0; i < 30; i++) await standin.next(path, { drop: true })
 }
+
+/** Every picture the page fetched, with whether the content host had a drawing for it. */
+export function watchPictures(page: Page) {
+  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'image') return
+    seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
+  })
+  return seen
+}

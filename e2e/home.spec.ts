@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { CATEGORY } from '../server/data/feed.ts'
-import { expect, test, topPage } from './fixtures.ts'
+import { expect, test, topPage, watchPictures } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const INDEX = '/lanz/book/index/'
@@ -15,16 +15,6 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`)
   await page.screenshot({ path })
   await info.attach(name, { path, contentType: 'image/png' })
-}
-
-/** Every picture the page fetched, with whether the content host had a drawing for it. */
-function watchPictures(page: Page) {
-  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() !== 'image') return
-    seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
-  })
-  return seen
 }
 
 /** A finger on the screen, as the phone's touch screen reports it. */
@@ -122,14 +112,13 @@ test('a pull at the top of a panel refreshes its category', async ({ page, stand
   await expect(home(page).locator('.pull-refresh')).toHaveAttribute('data-state', 'idle')
 })
 
-test('a contest banner opens its route', async ({ page, standin }) => {
-  // The first ad list the screen asks is its banner.
-  await standin.next('/lanz/ads/list/', {
-    data: [{ type: 2, link: '/pages/tag/tag?id=3', banner: '/static/img/ad-banner-3.png', prop: '' }],
-  })
+test('a contest banner opens its route', async ({ page }) => {
   await openHome(page)
   await closeOpeningAd(page)
-  await home(page).locator('.banner-item').first().tap()
+  // The third banner leads to a contest; the carousel turns by itself, so it is tapped where it stands.
+  const contest = home(page).locator('.banner-item').nth(2)
+  await expect(contest.locator('img')).toHaveAttribute('src', /ad-banner-3\.png$/)
+  await contest.dispatchEvent('click')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tag/tag')
   expect(new URL(page.url()).hash).toBe('#/pages/tag/tag?id=3')
 })

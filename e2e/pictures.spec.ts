@@ -1,16 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, test, topPage } from './fixtures.ts'
+import { expect, test, topPage, watchPictures } from './fixtures.ts'
 
-/** Every picture the page fetched, with whether the content host had a drawing for it. */
-function watchPictures(page: Page) {
-  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
-  page.on('response', (res) => {
-    if (res.request().resourceType() !== 'image') return
-    seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
-  })
-  return seen
-}
 
 /** Waits until every <img> of the top page has loaded, so a screenshot shows what a member sees. */
 async function picturesLoaded(page: Page) {

@@ -24,17 +24,20 @@ export interface State {
 
 type Seed = (state: State, settings: ServiceSettings) => void
 
-const seeds: Seed[] = []
+const seeds: Array<{ seed: Seed; late: boolean }> = []
 
-/** Areas register how their tables start; seeds run in registration order on every reset. */
-export function registerSeed(seed: Seed): void {
-  seeds.push(seed)
+/**
+ * Areas register how their tables start; seeds run in registration order on every reset. A `late` seed
+ * runs after all the others, whatever the order the modules load in: it completes what they seeded.
+ */
+export function registerSeed(seed: Seed, { late = false }: { late?: boolean } = {}): void {
+  seeds.push({ seed, late })
 }
 
 export function createState(settings: ServiceSettings): State {
   // The areas' own tables are filled by their seeds below.
   const state = { members: new Map(), tokens: new Map(), nextUid: 1000 } as State
-  for (const seed of seeds) seed(state, settings)
+  for (const late of [false, true]) for (const s of seeds) if (s.late === late) s.seed(state, settings)
   return state
 }
 

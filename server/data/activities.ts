@@ -1,5 +1,6 @@
 import { registerSeed, type State } from '../state.ts'
 import { BOOK } from './books.ts'
+// Registered first, so its late seed has topped the feed up when the showcase contest picks its stories.
 import './feed.ts'
 
 /** A writing contest: its page's record and the stories entered in it. */
@@ -72,59 +73,63 @@ function pickShowcaseBooks(state: State): number[] {
     .map((b) => b.id)
 }
 
-registerSeed((state, settings) => {
-  const cdn = settings.cdnUrl
-  const contest = (r: Omit<ActivityRecord, 'icon' | 'content'> & Partial<ActivityRecord>) => ({
-    icon: `${cdn}/upload/pic/contest-${r.id}.jpg`,
-    content: `<p>${r.title}</p>`,
-    ...r,
-  })
-  const list: ActivityRecord[] = [
-    contest({
-      id: ACTIVITY.open,
-      title: '雾港杯悬疑接龙大赛',
-      link: `/pages/uparse-html/uparse-html?id=${ACTIVITY.open}`,
-      reward: '/pages/news/news?id=4',
-      begintime: '2024.03.01',
-      endtime: '2024.04.30',
-      intro: '悬疑向接龙，雾、港口与一封没有邮戳的信。',
-      over: 0,
-      books: [BOOK.plain],
-    }),
-    contest({
-      id: ACTIVITY.closed,
-      title: '夏日短篇接龙赛',
-      link: '',
-      reward: '',
-      begintime: '2023.07.01',
-      endtime: '2023.08.31',
-      intro: '本届比赛已结束，感谢每一位参与者。',
-      over: 1,
-      books: [BOOK.competing],
-    }),
-    contest({
-      id: ACTIVITY.showcase,
-      title: '星海杯幻想接龙大赛',
-      link: `/pages/uparse-html/uparse-html?id=${ACTIVITY.showcase}`,
-      reward: '/pages/news/news?id=10',
-      begintime: '2024.03.01',
-      endtime: '2024.03.31',
-      intro: showcaseIntro,
-      content: showcaseContent(cdn),
-      over: 0,
-      books: pickShowcaseBooks(state),
-    }),
-    contest({
-      id: ACTIVITY.empty,
-      title: '校园青春接龙赛',
-      link: '',
-      reward: '',
-      begintime: '2024.05.01',
-      endtime: '2024.06.30',
-      intro: '',
-      over: 0,
-      books: [],
-    }),
-  ]
-  state.activities = new Map(list.map((a) => [a.id, a]))
-})
+// Late: the showcase contest takes its stories from the home feed's, which are topped up late themselves.
+registerSeed(
+  (state, settings) => {
+    const cdn = settings.cdnUrl
+    const contest = (r: Omit<ActivityRecord, 'icon' | 'content'> & Partial<ActivityRecord>) => ({
+      icon: `${cdn}/upload/pic/contest-${r.id}.jpg`,
+      content: `<p>${r.title}</p>`,
+      ...r,
+    })
+    const list: ActivityRecord[] = [
+      contest({
+        id: ACTIVITY.open,
+        title: '雾港杯悬疑接龙大赛',
+        link: `/pages/uparse-html/uparse-html?id=${ACTIVITY.open}`,
+        reward: '/pages/news/news?id=4',
+        begintime: '2024.03.01',
+        endtime: '2024.04.30',
+        intro: '悬疑向接龙，雾、港口与一封没有邮戳的信。',
+        over: 0,
+        books: [BOOK.plain],
+      }),
+      contest({
+        id: ACTIVITY.closed,
+        title: '夏日短篇接龙赛',
+        link: '',
+        reward: '',
+        begintime: '2023.07.01',
+        endtime: '2023.08.31',
+        intro: '本届比赛已结束，感谢每一位参与者。',
+        over: 1,
+        books: [BOOK.competing],
+      }),
+      contest({
+        id: ACTIVITY.showcase,
+        title: '星海杯幻想接龙大赛',
+        link: `/pages/uparse-html/uparse-html?id=${ACTIVITY.showcase}`,
+        reward: '/pages/news/news?id=10',
+        begintime: '2024.03.01',
+        endtime: '2024.03.31',
+        intro: showcaseIntro,
+        content: showcaseContent(cdn),
+        over: 0,
+        books: pickShowcaseBooks(state),
+      }),
+      contest({
+        id: ACTIVITY.empty,
+        title: '校园青春接龙赛',
+        link: '',
+        reward: '',
+        begintime: '2024.05.01',
+        endtime: '2024.06.30',
+        intro: '',
+        over: 0,
+        books: [],
+      }),
+    ]
+    state.activities = new Map(list.map((a) => [a.id, a]))
+  },
+  { late: true },
+)

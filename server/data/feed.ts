@@ -1,23 +1,7 @@
 import { registerSeed } from '../state.ts'
-import { BOOK, type BookRecord } from './books.ts'
+import { book, BOOK, type BookRecord } from './books.ts'
+import { sampleCategories } from './categories.ts'
 import { sampleMembers } from './members.ts'
-// Every area's sample stories are in place before the categories are filled up to their counts.
-import './relays.ts'
-
-/** The categories of the home tab's strip, in the order the service lists them. */
-export interface CategoryRecord {
-  id: number
-  name: string
-}
-
-export const feedCategories: readonly CategoryRecord[] = [
-  { id: 1, name: '脑洞' },
-  { id: 2, name: '悬疑' },
-  { id: 3, name: '古风' },
-  { id: 4, name: '都市' },
-  { id: 5, name: '科幻' },
-  { id: 6, name: '校园' },
-]
 
 /**
  * How many stories each category lists on the home tab, the sample stories of `books.ts` included: exactly
@@ -99,7 +83,7 @@ function storyName(cate: number, i: number): string {
 
 function generated(cdn: string, id: number, cate: number, i: number): BookRecord {
   const authors = sampleMembers.filter((m) => m.uid <= 1007)
-  return {
+  return book({
     id,
     master: authors[i % authors.length]!.uid,
     name: storyName(cate, i),
@@ -108,42 +92,32 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
     pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 4}.jpg`,
     intro: intros[i % intros.length]!,
     cate,
-    friend: 0,
-    minlevel: 0,
-    over: 0,
-    star: 0,
-    booklevel: 0,
-    levelname: '萌芽',
     // Below every sample story, so those lead the recommended list.
     hot: 800 - ((i * 37 + cate * 11) % 700),
-    ticket: 0,
     good: (i * 13) % 90,
     comment: (i * 7) % 40,
-    chat: 0,
-    share: 0,
-    chapters: [],
-    segments: [],
-    branch: [],
-    gifts: [],
-    collectors: new Set(),
-  }
+  })
 }
 
-registerSeed((state, settings) => {
-  state.bookTags = new Map([
-    [BOOK.plain, '悬疑'],
-    [BOOK.chapters, '连载'],
-    [BOOK.long, '热门'],
-  ])
-  state.redbag = null
-  let id = FEED_FIRST_ID
-  for (const c of feedCategories) {
-    const have = [...state.books.values()].filter((b) => b.cate === c.id && !b.takenDown).length
-    for (let i = 0; i < (listed[c.id] ?? 0) - have; i++) {
-      const b = generated(settings.cdnUrl, id++, c.id, i)
-      state.books.set(b.id, b)
-      const tag = TAGS[i % TAGS.length]!
-      if (tag) state.bookTags.set(b.id, tag)
+// Late: each category is topped up to its count after every area has seeded its own stories.
+registerSeed(
+  (state, settings) => {
+    state.bookTags = new Map([
+      [BOOK.plain, '悬疑'],
+      [BOOK.chapters, '连载'],
+      [BOOK.long, '热门'],
+    ])
+    state.redbag = null
+    let id = FEED_FIRST_ID
+    for (const c of sampleCategories) {
+      const have = [...state.books.values()].filter((b) => b.cate === c.id && !b.takenDown).length
+      for (let i = 0; i < (listed[c.id] ?? 0) - have; i++) {
+        const b = generated(settings.cdnUrl, id++, c.id, i)
+        state.books.set(b.id, b)
+        const tag = TAGS[i % TAGS.length]!
+        if (tag) state.bookTags.set(b.id, tag)
+      }
     }
-  }
-})
+  },
+  { late: true },
+)

@@ -198,30 +198,19 @@ export const catalogue: Record<string, Drawing> = {
   ),
   'update-icon.png': illustration({ width: 600, height: 440, icon: 'rocket', accent: AMBER }),
   'icon_jinbi.png': lit('coin', { size: 112, fill: PRIMARY, color: AMBER }),
-  'ad-banner-1.png': ground({
-    width: 710,
-    height: 200,
-    from: GROUNDS[0]![0],
-    to: GROUNDS[0]![1],
-    decor: 'sparkles',
-    icon: 'confetti',
-  }),
-  'ad-banner-2.png': ground({
-    width: 710,
-    height: 200,
-    from: GROUNDS[3]![0],
-    to: GROUNDS[3]![1],
-    decor: 'circles',
-    icon: 'books',
-  }),
-  'ad-banner-3.png': ground({
-    width: 710,
-    height: 200,
-    from: GROUNDS[5]![0],
-    to: GROUNDS[5]![1],
-    decor: 'sparkles',
-    icon: 'trophy',
-  }),
+  // The sample banners (a wide strip, 71:20) and the opening ad (portrait, 600:836).
+  ...Object.fromEntries(
+    (
+      [
+        [0, 'sparkles', 'confetti'],
+        [3, 'circles', 'books'],
+        [5, 'sparkles', 'trophy'],
+      ] as const
+    ).map(([g, decor, icon], i) => [
+      `ad-banner-${i + 1}.png`,
+      ground({ width: 710, height: 200, from: GROUNDS[g]![0], to: GROUNDS[g]![1], decor, icon }),
+    ]),
+  ),
   'ad-open.png': ground({
     width: 600,
     height: 836,

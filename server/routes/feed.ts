@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { pageOf, type Api, type ApiContext } from '../api.ts'
-import { feedCategories } from '../data/feed.ts'
+import { sampleCategories } from '../data/categories.ts'
+import '../data/feed.ts'
 import type { BookRecord } from '../data/books.ts'
 import type { Service } from '../service.ts'
 
@@ -29,7 +30,7 @@ function listedBooks(ctx: ApiContext, cate: number): BookRecord[] {
 }
 
 export function feedRoutes(api: Api): void {
-  api.get('/lanz/book/cate/', () => feedCategories.map((c) => ({ ...c })))
+  api.get('/lanz/book/cate/', () => sampleCategories.map((c) => ({ ...c })))
 
   api.get('/lanz/book/index/', (ctx) => {
     const rows = pageOf(

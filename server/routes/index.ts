@@ -10,12 +10,12 @@ import { commentRoutes } from './comment.ts'
 import { chatRoutes } from './chat.ts'
 import { levelRoutes } from './level.ts'
 import { giftRoutes } from './gift.ts'
-import { bookWriteRoutes } from './bookWrite.ts'
-import { chapterRoutes } from './chapter.ts'
 import { feedRoutes } from './feed.ts'
 import { adsRoutes } from './ads.ts'
 import { appUpdateRoutes } from './appUpdate.ts'
 import { signInRoutes } from './signin.ts'
+import { bookWriteRoutes } from './bookWrite.ts'
+import { chapterRoutes } from './chapter.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { worldRoutes } from './world.ts'
@@ -33,12 +33,12 @@ const areas: Array<(api: Api) => void> = [
   chatRoutes,
   levelRoutes,
   giftRoutes,
-  bookWriteRoutes,
-  chapterRoutes,
   feedRoutes,
   adsRoutes,
   appUpdateRoutes,
   signInRoutes,
+  bookWriteRoutes,
+  chapterRoutes,
   followRoutes,
   activityRoutes,
   worldRoutes,

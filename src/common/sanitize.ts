@@ -1,4 +1,4 @@
-import createDOMPurify from 'dompurify'
+import DOMPurify from 'dompurify'
 
 /**
  * The one gate for HTML that comes from the service or from members. It keeps what story text needs
@@ -124,12 +124,12 @@ export function cleanStyle(style: string): string {
   return kept.map((d) => `${d};`).join(' ')
 }
 
-type Purifier = ReturnType<typeof createDOMPurify>
+type Purifier = typeof DOMPurify
 
+/** The package's own instance, made for this window when it loads: a second one would cost as much again. */
 function buildPurifier(): Purifier | null {
-  if (typeof window === 'undefined') return null
-  const purify = createDOMPurify(window)
-  if (!purify.isSupported) return null
+  if (typeof window === 'undefined' || !DOMPurify.isSupported) return null
+  const purify = DOMPurify
   // A fixed configuration, set once: each call would otherwise parse it again. Nodes, not text: the page
   // takes them as they are, and the text form is their serialisation.
   purify.setConfig({
@@ -175,7 +175,7 @@ function dropEmptyVideos(nodes: DocumentFragment): void {
   }
 }
 
-// Built on the first fragment to show, not at import: the first screen's other work comes first.
+// Set up on the first fragment to show, not at import: the first screen's other work comes first.
 let purifier: Purifier | null | undefined
 
 export interface SanitizeOptions {

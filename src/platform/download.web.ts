@@ -14,7 +14,7 @@ import {
   type DownloadOptions,
 } from './download'
 import { openOutside } from './outside.web'
-import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { askStandIn } from './standInDom'
 
 /** One entry of a zip archive's central directory. */
 export interface ZipEntry {
@@ -98,58 +98,22 @@ function join(chunks: Uint8Array[], size: number): Uint8Array {
 
 /** The overlay standing in for the system's installer; resolves true when the person lets it succeed. */
 function askInstall(doc: Document, filename: string, bytes: Uint8Array): Promise<boolean> {
-  return new Promise((resolve) => {
-    const label = packageLabel(bytes)
-    const mask = el(doc, 'div', STAND_IN_MASK_STYLE)
-    mask.setAttribute('data-install-standin', filename)
-    const sheet = el(
-      doc,
-      'div',
-      `width:100%;max-width:480px;background:#fff;border-radius:${u(24)} ${u(24)} 0 0;padding:${u(30)};box-sizing:border-box;font-size:${u(28)};color:#333330;word-break:break-all`,
-    )
-    sheet.setAttribute('role', 'dialog')
-    sheet.append(
-      el(
-        doc,
-        'div',
-        `display:inline-block;background:#ff6a00;color:#fff;font-weight:bold;padding:${u(6)} ${u(16)};border-radius:${u(8)}`,
-        '开发用安装替身',
-      ),
-      el(
-        doc,
-        'div',
-        `color:#666560;margin:${u(16)} 0;line-height:1.5`,
-        '网页版无法安装安装包，这里代替系统的安装程序。',
-      ),
-    )
-    for (const [key, value] of [
+  const label = packageLabel(bytes)
+  // Leaving the system's installer without installing is a failed install too.
+  return askStandIn(doc, {
+    mark: { attr: 'data-install-standin', value: filename, choiceAttr: 'data-install-choice' },
+    title: '开发用安装替身',
+    note: '网页版无法安装安装包，这里代替系统的安装程序。',
+    rows: [
       ['文件', filename],
       ['版本', label.version],
       ['包名', label.name],
       ['大小', `${(bytes.length / 1024).toFixed(0)} KB`],
-    ]) {
-      sheet.append(el(doc, 'div', `margin:${u(8)} 0;line-height:1.4`, `${key}：${value}`))
-    }
-    const done = (ok: boolean) => {
-      mask.remove()
-      resolve(ok)
-    }
-    const button = (text: string, key: string, ok: boolean, quiet = false) => {
-      const b = choiceButton(doc, text, quiet)
-      b.setAttribute('data-install-choice', key)
-      b.addEventListener('click', (e) => {
-        e.stopPropagation()
-        done(ok)
-      })
-      sheet.append(b)
-    }
-    button('安装成功', 'done', true)
-    button('安装失败', 'fail', false, true)
-    sheet.addEventListener('click', (e) => e.stopPropagation())
-    // Leaving the system's installer without installing is a failed install too.
-    mask.addEventListener('click', () => done(false))
-    mask.append(sheet)
-    doc.body.append(mask)
+    ],
+    choices: [
+      { label: '安装成功', key: 'done', ok: true },
+      { label: '安装失败', key: 'fail', ok: false, quiet: true },
+    ],
   })
 }
 

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { getTransport, type HttpRequest, type HttpResponse, type Transport } from './http'
+import { whenEarlyArrives } from './early'
 import { navigateBack, navigateTo } from './nav'
 import { onLoad, onShow } from './page'
 import type { Query } from './stack'
@@ -107,6 +108,36 @@ describe('early requests', () => {
     t.answer(0, 'r')
     await app.flush()
     expect(replies).toEqual(['page "no reply"', 'record {"code":100,"msg":"","data":"r"}'])
+  })
+
+  it('shows a declaration the reply of its next request as it arrives, before the chunk, sorting nothing', async () => {
+    const t = heldTransport()
+    const looked: unknown[] = []
+    replies = []
+    const chunk = lateChunk()
+    const registry = testRegistry({
+      screens: { [CHAT]: chunk.load },
+      early: {
+        [CHAT]: (q) => {
+          whenEarlyArrives((res) => looked.push(res.data))
+          declare(q)
+        },
+      },
+    })
+    const app = await mountApp({ registry, transport: getTransport() })
+    navigateTo({ url: `/${CHAT}?id=7` })
+    await flushPromises()
+    t.answer(0, 'r')
+    t.answer(1, 'p')
+    expect(looked).toEqual([{ code: 100, msg: '', data: 'r' }])
+    expect(replies).toEqual([])
+    chunk.arrive()
+    await app.flush()
+    expect(replies).toEqual([
+      'record {"code":100,"msg":"","data":"r"}',
+      'page {"code":100,"msg":"","data":"p"}',
+    ])
+    expect(looked).toHaveLength(1)
   })
 
   it('does not double them when the screen is opened again while they are under way', async () => {

@@ -28,6 +28,8 @@ type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: HttpFailure }
 
 interface Held {
   key: string
+  /** Sees the raw reply when it arrives (whenEarlyArrives). */
+  look: ((res: HttpResponse) => void) | null
   /** Pages whose first load may still take it. */
   waiting: Set<number>
   outcome: Outcome | null
@@ -38,6 +40,17 @@ interface Held {
 const held: Held[] = []
 /** The page whose declaration is running; requests are held for it. */
 let declaring: number | null = null
+/** What the declaration's next request shows its reply to. */
+let nextLook: ((res: HttpResponse) => void) | null = null
+
+/**
+ * Inside a declaration: `look` sees the reply of the request the declaration sends next, as it arrives and
+ * before any screen takes it, without sorting it or changing anything the screen will do with it. It is for
+ * starting at once what the reply names, such as the download of the first screen's largest picture.
+ */
+export function whenEarlyArrives(look: (res: HttpResponse) => void): void {
+  if (declaring !== null) nextLook = look
+}
 
 function keyOf(req: HttpRequest): string {
   const params = Object.entries(req.data ?? {}).map(([k, v]) => [
@@ -59,14 +72,23 @@ function drop(h: Held): void {
 
 function hold(page: number, req: HttpRequest, send: Transport['request']): void {
   const key = keyOf(req)
+  const look = nextLook
+  nextLook = null
   const same = held.find((h) => h.key === key && !h.taker)
   if (same) {
     same.waiting.add(page)
     return
   }
-  const h: Held = { key, waiting: new Set([page]), outcome: null, taker: null }
+  const h: Held = { key, look, waiting: new Set([page]), outcome: null, taker: null }
   held.push(h)
   const arrive = (o: Outcome) => {
+    if (o.ok && h.look) {
+      try {
+        h.look(o.res)
+      } catch (e) {
+        console.error('[early] a look at a reply failed', e)
+      }
+    }
     if (h.taker) return deliver(h.taker, o)
     h.outcome = o
     if (h.waiting.size === 0) drop(h)
@@ -100,6 +122,7 @@ export function startEarly(
     console.error('[early] a declaration failed', e)
   } finally {
     declaring = null
+    nextLook = null
   }
 }
 
@@ -134,4 +157,5 @@ export function earlyAware(given: Transport): Transport {
 export function resetEarly(): void {
   held.length = 0
   declaring = null
+  nextLook = null
 }

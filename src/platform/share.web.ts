@@ -4,7 +4,7 @@
  * share or make it fail. A phone build replaces this layer with the native providers; nothing here talks to
  * any of them.
  */
-import { choiceButton, el, showOverlay, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { askStandIn } from './standInDom'
 import type { ShareData, ShareFailure, ShareLayer } from './share'
 
 const providerNames: Record<string, string> = {
@@ -15,62 +15,23 @@ const providerNames: Record<string, string> = {
 }
 
 function ask(doc: Document, data: ShareData): Promise<boolean> {
-  return new Promise((resolve) => {
-    const target = providerNames[data.scene || data.provider] ?? data.provider
-    const mask = el(doc, 'div', STAND_IN_MASK_STYLE)
-    mask.setAttribute('data-share-standin', data.provider)
-    const sheet = el(
-      doc,
-      'div',
-      `width:100%;max-width:480px;background:#fff;border-radius:${u(24)} ${u(24)} 0 0;padding:${u(30)};box-sizing:border-box;font-size:${u(28)};color:#333330;word-break:break-all`,
-    )
-    sheet.setAttribute('role', 'dialog')
-    sheet.append(
-      el(
-        doc,
-        'div',
-        `display:inline-block;background:#ff6a00;color:#fff;font-weight:bold;padding:${u(6)} ${u(16)};border-radius:${u(8)}`,
-        '开发用分享替身',
-      ),
-      el(
-        doc,
-        'div',
-        `color:#666560;margin:${u(16)} 0;line-height:1.5`,
-        `网页版没有${target}原生分享，这里代替它。`,
-      ),
-    )
-    for (const [label, value] of [
+  const target = providerNames[data.scene || data.provider] ?? data.provider
+  // Backing out (beside the sheet, or by the back button) is what leaving a provider's share screen would
+  // be: a failure.
+  return askStandIn(doc, {
+    mark: { attr: 'data-share-standin', value: data.provider, choiceAttr: 'data-share-choice' },
+    title: '开发用分享替身',
+    note: `网页版没有${target}原生分享，这里代替它。`,
+    rows: [
       ['标题', data.title],
       ['摘要', data.summary],
       ['图片', data.imageUrl],
       ['链接', data.href],
-    ]) {
-      sheet.append(el(doc, 'div', `margin:${u(8)} 0;line-height:1.4`, `${label}：${value}`))
-    }
-
-    let hide = () => {}
-    const done = (ok: boolean) => {
-      hide()
-      resolve(ok)
-    }
-    const button = (label: string, key: string, ok: boolean, quiet = false) => {
-      const b = choiceButton(doc, label, quiet)
-      b.setAttribute('data-share-choice', key)
-      b.addEventListener('click', (e) => {
-        e.stopPropagation()
-        done(ok)
-      })
-      sheet.append(b)
-    }
-    button('完成分享', 'done', true)
-    button('分享失败', 'fail', false, true)
-
-    sheet.addEventListener('click', (e) => e.stopPropagation())
-    // Backing out (beside the sheet, or by the back button) is what leaving a provider's share screen would
-    // be: a failure.
-    mask.addEventListener('click', () => done(false))
-    mask.append(sheet)
-    hide = showOverlay(doc, mask, () => done(false))
+    ],
+    choices: [
+      { label: '完成分享', key: 'done', ok: true },
+      { label: '分享失败', key: 'fail', ok: false, quiet: true },
+    ],
   })
 }
 

@@ -100,4 +100,35 @@ describe('the gift ticker', () => {
     expect(w.get('[data-test="ticker-entry"]').text()).toBe('木子李的...对青柠汽水送出了X 10')
     expect(w.get('.ticker-gift').attributes('src')).toMatch(/\/gift\/7\.png$/)
   })
+
+  it('turns every 3 s and goes on from the last entry to the first without running back', async () => {
+    vi.useFakeTimers()
+    const list = reactive<GiftSend[]>([
+      { uname: '甲', aname: '乙', gid: 1, num: 1 },
+      { uname: '丙', aname: '丁', gid: 2, num: 2 },
+    ])
+    const w = mount(GiftTicker, { props: { list } })
+    const track = () => w.get('[data-test="ticker-track"]')
+    const shown = () => [track().attributes('style'), track().classes('moving')]
+    const line = (n: number) => `transform: translateY(calc(${n === 0 ? 0 : -40 * n} * var(--rpx)));`
+    expect(shown()).toEqual([line(0), false])
+    for (const [ms, at, moving] of [
+      [3000, 1, true],
+      [3000, 2, true],
+      // The copy of the first entry stands where the first did; the track jumps back to it unseen.
+      [400, 0, false],
+      [2600, 1, true],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(ms)
+      expect(shown()).toEqual([line(at), moving])
+    }
+    expect(w.findAll('[data-test="ticker-entry"]').map((e) => e.text())).toEqual([
+      '甲对乙送出了X 1',
+      '丙对丁送出了X 2',
+      '甲对乙送出了X 1',
+    ])
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
 })

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { type Component } from 'vue'
 import { BOOK, CHAPTERS } from '../../../server/data/books.ts'
 import { createService, type NextReply } from '../../../server/service.ts'
 import type { Transport } from '@/platform/http'
 import { mountApp } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
+import { warmCover } from './cover'
+
+vi.mock('./cover', async (original) => ({
+  ...(await original<typeof import('./cover')>()),
+  warmCover: vi.fn(),
+}))
 
 const READER = 'pages/article/article'
 
@@ -92,5 +98,16 @@ describe("the reader's early requests", () => {
     // No handler of the reader heard of it: the opening toast is all that showed, the screen stays hidden.
     expect(app.toasts.texts()).toEqual(['加载中...'])
     expect(app.storage.dump().jwt).toBe(code === 402 ? '' : member.jwt)
+  })
+
+  it.each([
+    ['with the read reply, before the chunk, and again when the reader reads it', true, 2],
+    ['when the reader reads it, without early requests', false, 1],
+  ])('ask the story cover %s', async (_, early, times) => {
+    vi.mocked(warmCover).mockClear()
+    const { service } = await openReader({ early, lateChunk: early })
+    const cover = service.state.books.get(BOOK.chapters)!.pic
+    expect(cover).not.toBe('')
+    expect(vi.mocked(warmCover).mock.calls).toEqual(Array(times).fill([cover]))
   })
 })

@@ -8,13 +8,26 @@
 import * as bookApi from '@/api/book'
 import { request } from '@/common/request'
 import { idOf, isYes, queryId } from '@/common/values'
+import { whenEarlyArrives } from '@/platform/early'
 import type { Query } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
-import { keys, storedUid } from './readerModel'
+import { coverOf, warmCover } from './cover'
+import { isRecord, keys, storedUid } from './readerModel'
+
+/** The story of a read reply's body as it came; null for a refusal. */
+function bookIn(body: unknown): Record<string, unknown> | null {
+  const data = isRecord(body) && Number(body.code) === 100 ? body.data : undefined
+  return isRecord(data) && isRecord(data.book) ? data.book : null
+}
 
 export function readerEarly(query: Query): void {
   const bookid = queryId(query.bookid)
   if (!bookid) return
+  // The cover is the largest thing the reader shows: asked as soon as the reply names it, chunk or not.
+  whenEarlyArrives((res) => {
+    const book = bookIn(res.data)
+    if (book) warmCover(coverOf(book.pic))
+  })
   void request(bookApi.read(bookid))
   void request(bookApi.gift(0))
   const chapter = idOf(getStorageSync(keys.chapter(bookid)))

@@ -1,4 +1,5 @@
 import { isEmptyObj, memberRoute } from '@/common/helpers'
+import { settings } from '@/config'
 import { isYes, route } from '@/common/values'
 import { getStorageSync } from '@/platform/storage'
 import type { BookConfig, BookMember, Chapter, Num } from './types'
@@ -10,6 +11,9 @@ export const keys = {
   detail: (bookid: number) => `bookdetail_${bookid}`,
   refresh: (bookid: number) => `bookrefresh_${bookid}`,
 }
+
+/** A gift's picture on the content host; the ticker on the first screen shows them too. */
+export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURIComponent(String(gid))}.png`
 
 /** The member id as the reader keeps it from its load on: the stored `uid` as text, "" for a visitor. */
 export function storedUid(): string {

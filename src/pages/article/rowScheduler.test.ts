@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { whenRowsTurn } from './rowScheduler'
 
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 5))
@@ -21,5 +21,29 @@ describe('building rows a few at a time', () => {
     leave()
     for (let i = 0; i < 5; i++) await nextTask()
     expect(built).toEqual(['a', 'b', 'f'])
+  })
+})
+
+describe('building rows in idle time', () => {
+  it('leaves all but the first rows to idle moments, which build while they have time to spare', async () => {
+    await nextTask()
+    const idle: Array<(d: IdleDeadline) => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: (d: IdleDeadline) => void) => idle.push(run))
+    const moment = (...left: number[]) => ({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 })
+    try {
+      const built: number[] = []
+      for (let i = 1; i <= 6; i++) whenRowsTurn(() => built.push(i))
+      await nextTask()
+      // The first paint is not held by the others: they wait for the browser to be idle.
+      expect(built).toEqual([1, 2])
+      idle.shift()!(moment(10, 10, 2))
+      expect(built).toEqual([1, 2, 3, 4, 5])
+      // A moment with no time left (a thread that was never idle) still builds one row.
+      idle.shift()!(moment())
+      expect(built).toEqual([1, 2, 3, 4, 5, 6])
+      expect(idle).toHaveLength(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,12 +1,17 @@
 /**
- * Spreads the building of new rows over several tasks. A page of segments costs a few milliseconds a row
- * on a slow phone (elements, pictures, the sanitiser); built in one task it would block taps and scrolling
- * for longer than a frame or three. Rows ask for their turn and are built a few at a time, one task after
- * another, in the order they asked.
+ * Spreads the building of new rows. A page of segments costs a few milliseconds a row on a slow phone
+ * (elements, pictures, the sanitiser); built in one task it would hold the first paint and block taps and
+ * scrolling for longer than a frame or three. The first rows of a burst, those the screen shows first, are
+ * built in the task that asks for them, so their text paints with the screen around it; the others wait
+ * for idle time and are built a few at a time while a frame has time to spare, in the order they asked.
  */
-const ROWS_PER_TASK = 4
-/** Rows built in the task that asks for them: enough for the first text to show with the screen. */
 const AT_ONCE = 2
+/** An idle moment keeps building while this much of it is left; it always builds one row. */
+const SPARE_MS = 4
+/** On a thread that is never idle, rows still come after this long, one per task. */
+const IDLE_TIMEOUT_MS = 500
+/** Where idle time is unknown, rows are built this many a task, one task after another. */
+const ROWS_PER_TASK = 4
 
 const waiting: Array<() => void> = []
 let posted = false
@@ -31,7 +36,14 @@ function post(run: () => void): void {
   port.postMessage(0)
 }
 
-function drain(): void {
+function drainIdle(deadline: IdleDeadline): void {
+  posted = false
+  do waiting.shift()?.()
+  while (waiting.length > 0 && deadline.timeRemaining() > SPARE_MS)
+  if (waiting.length > 0) schedule()
+}
+
+function drainTask(): void {
   posted = false
   for (let i = 0; i < ROWS_PER_TASK && waiting.length > 0; i++) waiting.shift()!()
   if (waiting.length > 0) schedule()
@@ -40,10 +52,10 @@ function drain(): void {
 function schedule(): void {
   if (posted) return
   posted = true
-  post(drain)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(drainIdle, { timeout: IDLE_TIMEOUT_MS })
+  else post(drainTask)
 }
 
-// The first rows of a burst are built at once, so that text shows with the screen around it.
 let atOnce = AT_ONCE
 let refilling = false
 

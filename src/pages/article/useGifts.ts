@@ -3,7 +3,6 @@ import * as bookApi from '@/api/book'
 import type { Gift, SentGift } from '@/api/book'
 import { request } from '@/common/request'
 import { digitsOf, idOf, sameId, whole } from '@/common/values'
-import { settings } from '@/config'
 import { showToast } from '@/platform/toast'
 import { isRecord } from './readerModel'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Num } from './types'
@@ -29,8 +28,6 @@ export const NO_GIFT = '请先选择需要赠送的礼物'
 export const GIFT_SENT = '礼物赠送成功'
 const SEND = '赠送'
 const SENDING = '赠送中'
-
-export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURIComponent(String(gid))}.png`
 
 /** The figures after `count` pieces of `gift` were accepted. */
 export function caculateMoney(

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { navigateTo } from '@/platform/nav'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { fakeImagePicker } from '@/platform/testing/fakes'
 
 const FORM = 'pages/release/release'
+const HomeStub = defineComponent({ name: 'HomeStub', render: () => h('p', '首页') })
 const COVER = 'http://cdn.test/upload/20240102/cover.png'
 const ready = (level = 6, title = 40) => ({
   code: 100,
@@ -48,6 +50,8 @@ async function openForm(
     storage: { bind: 1, ...(o.storage ?? { jwt: 'dev-token-1001', uid: 1001 }) },
     transport: svc.transport,
     start: '/pages/index/index',
+    // The home tab is only the page below the form here: its own requests stay out of the form's.
+    pages: { 'pages/index/index': HomeStub },
   })
   navigateTo({ url: `/pages/release/release${o.query ?? ''}` })
   await app.flush()
