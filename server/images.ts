@@ -68,7 +68,8 @@ export function uploadThumb(
 ): Promise<Buffer> | null {
   const { size } = splitThumb(name)
   const box = size && THUMB_SIZES.find((s) => s.width === size.width && s.height === size.height)
-  if (!box) return null
+  // The kinds the renderer reads; a WebP upload comes as it is.
+  if (!box || !/^image\/(png|jpeg|gif)$/.test(stored.type)) return null
   const { width, height } = box
   const href = `data:${stored.type};base64,${Buffer.from(stored.bytes).toString('base64')}`
   const svg =

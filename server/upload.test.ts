@@ -41,12 +41,13 @@ const get = (service: Service, url: string) =>
   service.app.fetch(new Request(url.replace('http://cdn.test', 'http://svc')))
 
 describe('image upload', () => {
-  it('stores the picture and serves it back at its address, also under any thumbnail size', async () => {
+  it('stores the picture and serves it back at its address, also under a size the app never asks', async () => {
     const service = makeService()
     const reply = await upload(service, new Blob([PNG], { type: 'image/png' }))
     expect(reply).toMatchObject({ code: 200, msg: '' })
     expect(reply.data.url).toMatch(/^http:\/\/cdn\.test\/upload\/\d{8}\/[0-9a-f]{24}\.png$/)
-    for (const url of [reply.data.url!, reply.data.url!.replace(/\.png$/, '_128x128.png')]) {
+    // The sizes the app asks come as thumbnails drawn from it (images.test.ts).
+    for (const url of [reply.data.url!, reply.data.url!.replace(/\.png$/, '_99x99.png')]) {
       const res = await get(service, url)
       expect(res.headers.get('content-type')).toBe('image/png')
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(PNG)
