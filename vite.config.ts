@@ -3,14 +3,26 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import rpx from './build/rpx.ts'
 import contentHost from './build/contentHost.ts'
+import { firstScreenChunks } from './build/firstScreen.ts'
 import { entrySizeReport } from './build/plugins.ts'
 
+// The launch tab, and the reader that shared links and reloads open: each comes as one chunk beside the entry.
+const firstScreens = firstScreenChunks(['src/pages/index/index.vue', 'src/pages/article/article.vue'], (id) =>
+  /src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/.test(id.split('?')[0]!),
+)
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), entrySizeReport()],
+  plugins: [vue(), entrySizeReport(), firstScreens.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [rpx(), contentHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_CDN_URL ?? '')] },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // One style sheet for the whole app: a first screen waits for one file, not one per shared chunk.
+    cssCodeSplit: false,
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreens.group] } } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
 }))

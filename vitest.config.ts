@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'jsdom',
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'src/testSetup.ts'],
     env: {
       VITE_API_URL: 'https://api.test',
       VITE_UPLOAD_URL: 'https://upload.test/api/upload/image/',

@@ -12,7 +12,7 @@ export function entrySizeReport(): Plugin {
       let entry = 0
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk' && chunk.isEntry) entry += gzipSync(chunk.code).length
-        if (chunk.type === 'asset' && chunk.fileName.endsWith('.css') && chunk.fileName.includes('index'))
+        if (chunk.type === 'asset' && chunk.fileName.endsWith('.css') && /index|style/.test(chunk.fileName))
           entry += gzipSync(chunk.source).length
       }
       const kb = (entry / 1024).toFixed(1)

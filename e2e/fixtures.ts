@@ -61,3 +61,11 @@ export { expect }
 /** The page wrapper of a route (`pages/x/x`) and the wrapper on top of the stack. */
 export const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
+
+/**
+ * Drops every request to `path` until the next reset. Chromium retries a request whose connection was
+ * dropped several times by itself before it reports a failure, so one queued drop is not enough.
+ */
+export async function dropAll(standin: Standin, path: string): Promise<void> {
+  for (let i = 0; i < 30; i++) await standin.next(path, { drop: true })
+}

@@ -121,3 +121,44 @@ test.describe('sharing', () => {
     expect(await standin.requests('/lanz/common/share/')).toEqual([])
   })
 })
+
+test('the initiator’s menu opens below its icon, and a second tap on the icon closes it', async ({
+  page,
+  standin,
+}, info) => {
+  await standin.signIn(page, 1001)
+  const reader = await openPlainStory(page)
+  const icon = reader.locator('[data-test="set-icon"]')
+  const menu = reader.locator('[data-test="set-menu"]')
+  await icon.tap()
+  await expect(menu).toBeVisible()
+  // Below the icon once its slide-in has ended, so the icon stays free for the second tap.
+  const iconBox = (await icon.boundingBox())!
+  await expect
+    .poll(async () => (await menu.boundingBox())!.y)
+    .toBeGreaterThanOrEqual(iconBox.y + iconBox.height - 1)
+  await info.attach('initiator-menu', { body: await page.screenshot(), contentType: 'image/png' })
+
+  await icon.tap()
+  await expect(menu).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/article')
+  expect(await standin.requests('/lanz/book/config/')).toEqual([])
+})
+
+test('a story that may not be opened keeps its message up, and its blank screen still has a way back', async ({
+  page,
+}) => {
+  await page.goto(readerRoute(BOOK.refused))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/violation/violation')
+  const message = page.locator('.van-toast')
+  await expect(message).toBeVisible()
+  await page.waitForTimeout(600)
+  await expect(message).toBeVisible()
+  await expect(message).not.toHaveText('加载中...')
+
+  await page.goBack()
+  const reader = topPage(page)
+  await expect(reader).toHaveAttribute('data-route', 'pages/article/article')
+  await reader.locator('[data-test="goback"]').tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

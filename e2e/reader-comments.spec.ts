@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { SAMPLE } from '../server/data/comments.ts'
-import { expect, test, topPage } from './fixtures.ts'
+import { dropAll, expect, test, topPage } from './fixtures.ts'
 
 const readerRoute = (bookid: number) => `/#/pages/article/article?bookid=${bookid}`
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
@@ -149,4 +149,23 @@ test('the level page opens from the reader’s header', async ({ page }) => {
   await expect(level).toHaveAttribute('data-route', 'pages/gradeTopics/gradeTopics')
   await expect(level.locator('.level-text')).toHaveText('青铜')
   await expect(level.locator('[data-test="cond"]')).toHaveCount(5)
+})
+
+test('a comment page that gets no reply says 请稍后重试, and the footer asks it again', async ({
+  page,
+  standin,
+}) => {
+  await standin.signIn(page, 1003)
+  const { dialog } = await openBusyComments(page)
+  await dropAll(standin, '/lanz/comment/list/')
+  const footer = dialog.locator('[data-test="comment-footer"]')
+  await footer.tap()
+  await expect(toast(page, '请稍后重试')).toBeVisible()
+  const rows = dialog.locator('[data-test="comment"]')
+  await expect(rows).toHaveCount(10)
+  // The service answers again (the reset also forgets the drops still queued): the next tap asks again.
+  await standin.reset()
+  await footer.tap()
+  await expect(rows).toHaveCount(12)
+  expect((await standin.requests('/lanz/comment/list/')).map((r) => r.query.page)).toEqual(['2'])
 })

@@ -1,4 +1,5 @@
-import { test, expect, topPage } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { dropAll, test, expect, topPage, type Standin } from './fixtures.ts'
 
 const PLAIN_STORY = 101
 const HEAD_COMMENT = 1
@@ -69,15 +70,22 @@ test('the level page shows the badge, the conditions with their progress, the wi
   await expect(page.locator('[data-top="true"][data-route="pages/news/news"]')).toBeAttached()
 })
 
+/** Opens the head comment's thread signed in as 1001, once its first page of replies shows. */
+async function openThread(page: Page, standin: Standin) {
+  await standin.signIn(page, 1001)
+  await page.goto('/#' + threadRoute())
+  const thread = topPage(page)
+  const rows = thread.locator('[data-test="reply"]')
+  await expect(rows).toHaveCount(10)
+  return { thread, rows }
+}
+
 test('a reply to a reply carries its one-level quote, with the quoted name coloured', async ({
   page,
   standin,
 }) => {
-  await standin.signIn(page, 1001)
-  await page.goto('/#' + threadRoute())
-  const thread = topPage(page)
+  const { thread, rows } = await openThread(page, standin)
   await expect(thread.locator('[data-test="heading"]')).toHaveText('全部评论(12)')
-  const rows = thread.locator('[data-test="reply"]')
   await expect(rows).toHaveCount(10)
 
   const chained = rows.filter({ hasText: '不剧透～//@木子李' })
@@ -103,4 +111,33 @@ test('a reply to a reply carries its one-level quote, with the quoted name colou
   expect(added.map((r) => r.body)).toEqual([
     { content: '<b>也</b>想知道//@青柠汽水：作者本人路过，不剧透～', cid: String(HEAD_COMMENT), type: '0' },
   ])
+})
+
+test('a reply page that gets no reply says 请稍后重试, and the footer asks it again', async ({
+  page,
+  standin,
+}) => {
+  const { thread, rows } = await openThread(page, standin)
+  await dropAll(standin, '/lanz/comment/reply/')
+  const footer = thread.locator('[data-test="footer"]')
+  await footer.tap()
+  await expect(page.locator('.van-toast').getByText('请稍后重试')).toBeVisible()
+  await expect(rows).toHaveCount(10)
+  // The service answers again (the reset also forgets the drops still queued): the next tap asks again.
+  await standin.reset()
+  await footer.tap()
+  await expect(rows).toHaveCount(12)
+})
+
+test('a thread whose first page gets no reply shows with 请稍后重试 instead of staying blank', async ({
+  page,
+  standin,
+}) => {
+  await standin.signIn(page, 1001)
+  await dropAll(standin, '/lanz/comment/reply/')
+  await page.goto('/#' + threadRoute())
+  const thread = topPage(page)
+  await expect(page.locator('.van-toast').getByText('请稍后重试')).toBeVisible()
+  await expect(thread.locator('[data-test="heading"]')).toBeVisible()
+  await expect(thread.locator('[data-test="head-content"]')).toContainText('开头这封没有邮戳的信太妙了！')
 })

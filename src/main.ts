@@ -1,29 +1,66 @@
 import { createApp } from 'vue'
 import '@/styles/index.css'
-import { installGlobals } from '@/common/globals'
+import { appRegistry, setUpApp } from '@/app'
 import { measureScreen } from '@/common/metrics'
-import { setDialogLayer, type DialogLayer } from '@/platform/dialog'
-import { fetchTransport, setTransport } from '@/platform/http'
+import { loadLayer, onFirstUse, watchPreloadErrors } from '@/platform/chunks'
+import { setClipboardLayer } from '@/platform/clipboard'
+import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
+import { setImagePreviewLayer } from '@/platform/imagePreview'
+import { setTransport } from '@/platform/http'
+import { fetchTransport } from '@/platform/http.web'
+import { setKeyboard } from '@/platform/keyboard'
+import { webKeyboard } from '@/platform/keyboard.web'
+import { setLottieBackend } from '@/platform/lottie'
+import { setOAuthLayer } from '@/platform/oauth'
 import PageHost from '@/platform/PageHost.vue'
-import { startRouter } from '@/platform/router'
+import { afterFirstScreen, startRouter } from '@/platform/router'
+import { setShareLayer } from '@/platform/share'
+import { setStorageBackend } from '@/platform/storage'
+import { localStorageBackend } from '@/platform/storage.web'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
 
-// The toast layer (vant's toast) loads beside the first screen instead of inside the entry chunk; what is
-// shown or hidden meanwhile is played to it in order.
-setToastLayer(deferredToastLayer(() => import('@/platform/toast.web').then((m) => m.vantToastLayer())))
-// Dialogs are rare: their layer (and vant's dialog) loads with the first one, off the critical path.
-let dialogs: Promise<DialogLayer> | null = null
-setDialogLayer({
-  show: async (o) => {
-    dialogs ??= import('@/platform/dialog.web').then((m) => m.vantDialogLayer())
-    return (await dialogs).show(o)
-  },
-})
+// The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
+// of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
+// The clipboard, the animation player, the sign-in and share stand-ins and the image preview load on first
+// use.
+watchPreloadErrors()
+setStorageBackend(localStorageBackend())
 setTransport(fetchTransport())
+const toasts = deferredToastLayer(() =>
+  loadLayer(() => import('@/platform/toast.web')).then((m) => m.vantToastLayer()),
+)
+setToastLayer(toasts)
+const dialogs = deferredDialogLayer(() =>
+  loadLayer(() => import('@/platform/dialog.web')).then((m) => m.vantDialogLayer()),
+)
+setDialogLayer(dialogs)
+setKeyboard(webKeyboard())
+const clipboard = onFirstUse(() => import('@/platform/clipboard.web').then((m) => m.webClipboard()))
+setClipboardLayer({
+  setClipboardData: async (text) => (await clipboard()).setClipboardData(text),
+  getClipboardData: async () => (await clipboard()).getClipboardData(),
+})
+const lottie = onFirstUse(() => import('@/platform/lottie.web').then((m) => m.webLottie()))
+setLottieBackend({ create: async (setup) => (await lottie()).create(setup) })
+const oauth = onFirstUse(() => import('@/platform/oauth.web').then((m) => m.devStandInOAuth()))
+setOAuthLayer({
+  login: async (provider) => (await oauth()).login(provider),
+  getUserInfo: async (provider) => (await oauth()).getUserInfo(provider),
+})
+const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
+setShareLayer({ share: async (data) => (await share()).share(data) })
+const preview = onFirstUse(() => import('@/platform/imagePreview.web').then((m) => m.vantImagePreview()))
+setImagePreviewLayer({ previewImage: async (o) => (await preview()).previewImage(o) })
+
+// The first page opens before the host mounts: its chunk and its early requests leave at once.
+startRouter(appRegistry)
 // Screens copy the metrics while they are created, so they are measured before anything mounts.
 measureScreen()
 
 const app = createApp(PageHost)
-installGlobals(app)
+setUpApp(app)
 app.mount('#app')
-startRouter()
+afterFirstScreen(() => {
+  toasts.preload()
+  dialogs.preload()
+})

@@ -1,9 +1,11 @@
 /**
  * The page registry: every screen of the app in registry order with its title-bar style, gestures and the
  * shared widgets it places, the tab bar, the window defaults and the status bar. The first route opens at
- * launch. The registry holds no logic.
+ * launch. The registry holds no logic; `app.ts` hands it to the platform with the screens' code.
  */
-export type TitleBar = 'system' | 'custom' | 'none'
+import type { PageSettings, Registry, TabBarSettings, TabItem } from './platform/registry'
+
+export type { TitleBar } from './platform/registry'
 
 export type Widget =
   | 'islogin'
@@ -16,20 +18,11 @@ export type Widget =
   | 'cityPicker'
   | 'richTextParser'
 
-export interface PageSettings {
-  /** `pages/<name>/<name>` */
-  route: string
-  /** Text of the system title bar; never shown on custom and none screens. */
-  title: string
-  titleBar: TitleBar
-  pullToRefresh?: boolean
-  /** The screen never scrolls and never receives reach-bottom. */
-  scrollDisabled?: boolean
-  noBounce?: boolean
+export interface AppPage extends PageSettings {
   widgets: Widget[]
 }
 
-export const pages: readonly PageSettings[] = [
+export const pages: readonly AppPage[] = [
   {
     route: 'pages/index/index',
     title: '首页',
@@ -125,14 +118,7 @@ export const pages: readonly PageSettings[] = [
   { route: 'pages/news/news', title: '文章内容', titleBar: 'custom', widgets: ['richTextParser'] },
 ]
 
-export interface TabItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarSettings & { list: readonly TabItem[] } = {
   color: '#ccccc0',
   selectedColor: '#333330',
   backgroundColor: '#ffffff',
@@ -170,7 +156,7 @@ export const tabBar = {
       iconPath: '/static/icon_tab_mine_nor.png',
       selectedIconPath: '/static/icon_tab_mine_chosed.png',
     },
-  ] satisfies TabItem[],
+  ],
 }
 
 export const windowDefaults = {
@@ -184,14 +170,9 @@ export const statusBar = { immersive: true, textStyle: 'dark', background: '#F8F
 
 export const safeAreaBottom = { background: '#ffffff' }
 
-const byRoute = new Map(pages.map((p) => [p.route, p]))
-
-/** The settings of a route (`pages/a/a`, with or without a leading "/" or query), if registered. */
-export function findPage(route: string): PageSettings | undefined {
-  return byRoute.get(route.replace(/^\//, '').split('?')[0] ?? '')
-}
-
-export function isTabRoute(route: string): boolean {
-  const r = route.replace(/^\//, '').split('?')[0]
-  return tabBar.list.some((t) => t.pagePath === r)
-}
+/** What the platform is given of the registry; `app.ts` adds the screens' code and their early requests. */
+export const registryData = {
+  pages,
+  tabBar,
+  window: { backgroundColor: windowDefaults.backgroundColor },
+} satisfies Omit<Registry, 'screens' | 'early'>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeLottie, setLottieBackend } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
 import { createScreenAnimator } from './animation'
+import { fakeLottie } from '@/platform/testing/fakes'
 
 let lottie: ReturnType<typeof fakeLottie>
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { useCollect } from './collect'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, type FakeTransport } from '@/platform/testing/fakeTransport'
 import { setTransport } from '@/platform/http'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 import { createFollowToggle, FOLLOW_TOASTS } from './followToggle'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))

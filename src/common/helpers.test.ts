@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getStorageSync, setStorageBackend } from '@/platform/storage'
 import {
   G_cdnUrl,
   G_checklogin,
@@ -14,6 +14,7 @@ import {
   G_txImg,
   isEmptyObj,
 } from './helpers'
+import { memoryBackend } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({
   stack: ['pages/index/index'],

@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { route } from './values'
+import { route, whole } from './values'
 
 const cdn = settings.CdnUrl
 
@@ -33,7 +33,7 @@ export function G_getThumb(
   w: number,
   h: number,
 ): string {
-  if (!url) return Number(kind) === 1 ? G_txImg : defaultLogo
+  if (!url) return whole(kind) === 1 ? G_txImg : defaultLogo
   const base = hostForms(cdn).find((b) => url.startsWith(b + '/'))
   if (!base) return url
   const cut = url.search(/[?#]/)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport, type HttpRequest } from '@/platform/http'
-import { fakeLottie, setLottieBackend } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { createLikeScope, tapLike, type LikeItem, type LikeScope, type LikeTap } from './likes'
+import { fakeLottie, fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

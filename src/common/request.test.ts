@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto'
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  fetchTransport,
   setTransport,
   type Callbacks,
   type HttpRequest,
@@ -11,11 +10,13 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from '@/platform/http'
-import { getStorageSync, memoryBackend, setStorageBackend } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { fetchTransport } from '@/platform/http.web'
+import { getStorageSync, setStorageBackend } from '@/platform/storage'
+import { setToastLayer } from '@/platform/toast'
 import { fakeTransport, type FakeReply } from '@/platform/testing/fakeTransport'
 import { ajax, imageAjax, request, type Outcome as RequestOutcome } from './request'
 import type { ErrorReport, ServiceResponse } from './types'
+import { fakeToastLayer, memoryBackend } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => {
   const stack: string[] = ['pages/index/index']

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CommentPanel from './CommentPanel.vue'
-import { fakeKeyboard, setKeyboard } from '@/platform/keyboard'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setKeyboard } from '@/platform/keyboard'
+import { setToastLayer } from '@/platform/toast'
+import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
 
 type Panel = InstanceType<typeof CommentPanel>
 
@@ -11,12 +12,13 @@ type Panel = InstanceType<typeof CommentPanel>
 function mountScreen(
   send: (content: string) => Promise<boolean>,
   replyMode: 'none' | 'keep' | 'clear' = 'keep',
+  extra: { blurEndsFocus?: boolean } = {},
 ) {
   const panel = ref<Panel | null>(null)
   const Screen = defineComponent({
     setup: () => () =>
       h('div', { class: 'screen', onClick: () => panel.value?.collapse() }, [
-        h(CommentPanel, { ref: panel, send, replyMode }),
+        h(CommentPanel, { ref: panel, send, replyMode, ...extra }),
       ]),
   })
   const wrapper = mount(Screen, { attachTo: document.body })
@@ -139,5 +141,28 @@ describe('comment panel', () => {
     await type(plain.wrapper, '你好')
     await plain.wrapper.get('[data-test="comment-send"]').trigger('click')
     expect(send).toHaveBeenCalledWith('你好')
+  })
+
+  it.each([
+    ['in the reader, a blur drops the focus at once', true, false],
+    ['elsewhere the focus keeps its value', false, true],
+  ])('%s', async (_name, blurEndsFocus, focusAfter) => {
+    const { wrapper, panel } = mountScreen(async () => true, 'none', { blurEndsFocus })
+    await wrapper.get('[data-test="comment-field"]').trigger('click')
+    await wrapper.get('[data-test="comment-input"]').trigger('blur')
+    expect(panel().state.focus).toBe(focusAfter)
+  })
+
+  it('leaves no collapse pending once it is gone', async () => {
+    vi.useFakeTimers()
+    const { wrapper, panel } = mountScreen(async () => true)
+    await wrapper.get('[data-test="comment-field"]').trigger('click')
+    const state = panel().state
+    const before = vi.getTimerCount()
+    await wrapper.get('[data-test="comment-input"]').trigger('blur')
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+    vi.advanceTimersByTime(300)
+    expect(state.isInput).toBe(1)
   })
 })

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { applyLike, createLikeScope, provideLikeScope } from '@/common/likes'
 import { setTransport, type HttpRequest } from '@/platform/http'
-import { fakeLottie, setLottieBackend } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
 import { setStorageSync } from '@/platform/storage'
 import LikeButton from './LikeButton.vue'
+import { fakeLottie } from '@/platform/testing/fakes'
 
 vi.mock('@/platform/nav', () => ({ getCurrentPages: () => [], navigateTo: () => {}, switchTab: () => {} }))
 

@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storyShareContent } from '@/common/share'
-import { fakeClipboard, setClipboardLayer } from '@/platform/clipboard'
+import { setClipboardLayer } from '@/platform/clipboard'
 import { setTransport, type HttpRequest } from '@/platform/http'
-import { fakeShare, setShareLayer } from '@/platform/share'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setShareLayer } from '@/platform/share'
+import { setToastLayer } from '@/platform/toast'
 import ShareSheet from './ShareSheet.vue'
+import { fakeClipboard, fakeShare, fakeToastLayer } from '@/platform/testing/fakes'
 
 vi.mock('@/platform/nav', () => ({ getCurrentPages: () => [], navigateTo: () => {}, switchTab: () => {} }))
 

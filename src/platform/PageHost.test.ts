@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, switchTab } from './nav'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from './nav'
 import {
   onBackPress,
   onHide,
@@ -14,6 +14,7 @@ import {
   usePage,
 } from './page'
 import { hideTabBar, setTabBarBadge } from './tabBar'
+import { testRegistry } from './testing/fixtures/registry'
 import { mountApp, type AppHarness } from './testing/harness'
 
 const HOME = 'pages/index/index' // tab, own header, scroll disabled
@@ -54,7 +55,7 @@ const pages = Object.fromEntries([HOME, WORLD, CASH, FEEDBACK, ARTICLE, CHAT].ma
 async function start(startUrl?: string): Promise<AppHarness> {
   log = []
   keepOnBack = false
-  const app = await mountApp({ pages, start: startUrl })
+  const app = await mountApp({ registry: testRegistry(), pages, start: startUrl })
   return app
 }
 
@@ -295,11 +296,12 @@ describe('page host', () => {
     expect(location.hash).toBe(`#/${HOME}`)
   })
 
-  it('draws the system title bar only on system screens, with a back arrow when a page is below', async () => {
-    const app = await start(`/${FEEDBACK}`)
+  it('draws the system title bar only on system screens, with a back arrow where back leads somewhere', async () => {
+    const app = await start()
     const bar = () => frame(app, app.routes().at(-1)!).querySelector('.sys-titlebar')
+    await go(app, () => navigateTo({ url: `/${FEEDBACK}` }))
     expect(bar()?.textContent).toContain('问题反馈')
-    expect(bar()?.querySelector('.sys-back')).toBeNull()
+    expect(bar()?.querySelector('.sys-back')).not.toBeNull()
     await go(app, () => navigateTo({ url: `/${CHAT}` }))
     expect(bar()?.textContent).toContain('热聊')
     await go(app, () => navigateTo({ url: `/${ARTICLE}` }))
@@ -338,5 +340,116 @@ describe('page host', () => {
     hideTabBar()
     await app.flush()
     expect(tabs()).toHaveLength(0)
+  })
+})
+
+describe('a screen opened alone', () => {
+  it.each([
+    [
+      'the system back arrow',
+      (app: AppHarness) => (frame(app, FEEDBACK).querySelector('.sys-back') as HTMLElement).click(),
+    ],
+    ['the back button', (app: AppHarness) => void app.back()],
+    ["the app's own back", () => navigateBack({ delta: 1 })],
+  ])('shows a back arrow and goes to the home tab by %s', async (_, back) => {
+    const app = await start(`/${FEEDBACK}`)
+    expect(frame(app, FEEDBACK).querySelector('.sys-back')).not.toBeNull()
+    log = []
+    await go(app, () => back(app))
+    expect(app.routes()).toEqual([HOME])
+    expect(log.filter((l) => !l.includes('backpress'))).toEqual([
+      'feedback unload',
+      'index load {}',
+      'index show',
+    ])
+    expect(location.hash).toBe(`#/${HOME}`)
+  })
+
+  it('lets its own back-press handler decide first', async () => {
+    const app = await start(`/${ARTICLE}?bookid=7&share=1`)
+    keepOnBack = true
+    await app.back()
+    expect(app.routes()).toEqual([ARTICLE])
+  })
+
+  it('gives a lone tab no way back', async () => {
+    const app = await start(`/${WORLD}`)
+    log = []
+    await go(app, () => navigateBack({ delta: 1 }))
+    await app.back()
+    expect(app.routes()).toEqual([WORLD])
+    expect(log).toEqual(['world backpress backbutton'])
+  })
+})
+
+describe('the app in the background', () => {
+  let visibility: DocumentVisibilityState = 'visible'
+  const setVisibility = (v: DocumentVisibilityState) => {
+    visibility = v
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  const pageTransition = (type: 'pagehide' | 'pageshow', persisted: boolean) => {
+    const e = new Event(type)
+    Object.defineProperty(e, 'persisted', { value: persisted })
+    window.dispatchEvent(e)
+  }
+
+  afterEach(() => {
+    visibility = 'visible'
+  })
+
+  it('hides and shows the top page once each, never the pages below', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    const app = await start()
+    await go(app, () => navigateTo({ url: `/${CHAT}` }))
+    log = []
+    setVisibility('hidden')
+    pageTransition('pagehide', true) // into the back-forward cache: still one hide
+    setVisibility('visible')
+    pageTransition('pageshow', true) // out of it again: still one show
+    await app.flush()
+    expect(log).toEqual(['chat hide', 'chat show'])
+  })
+
+  it('shows the top page again when it returns from the back-forward cache', async () => {
+    const app = await start(`/${FEEDBACK}`)
+    log = []
+    pageTransition('pageshow', false) // the first load of the document: nothing
+    pageTransition('pagehide', true)
+    pageTransition('pageshow', true)
+    await app.flush()
+    expect(log).toEqual(['feedback hide', 'feedback show'])
+  })
+
+  it('does not show again a page that was not on top when the app went away', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    const app = await start()
+    setVisibility('hidden')
+    await go(app, () => navigateTo({ url: `/${CHAT}` }))
+    log = []
+    setVisibility('visible')
+    await app.flush()
+    expect(log).toEqual([])
+  })
+})
+
+describe('the number of live pages', () => {
+  it('stays at ten: a push past it unloads the oldest page above the bottom', async () => {
+    const app = await start()
+    for (let i = 1; i <= 10; i++) await go(app, () => navigateTo({ url: `/${CHAT}?n=${i}` }))
+    expect(root(app).querySelectorAll('[data-route]')).toHaveLength(10)
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['chat unload'])
+    await app.back()
+    expect(getCurrentPages().map((p) => p.query.n ?? 'home')).toEqual([
+      'home',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ])
   })
 })

@@ -1,6 +1,7 @@
 /**
  * Modal dialogs: a title, a text and one or two buttons; the answer says which button closed it. The web
- * layer draws it with vant; tests install the recording fake and answer it themselves.
+ * layer draws it with vant (`dialog.web.ts`, installed by the app); tests install the recording fake of
+ * `testing/` and answer it themselves.
  */
 export interface DialogOptions {
   title?: string
@@ -30,42 +31,28 @@ export interface DialogLayer {
 export const CONFIRMED: DialogResult = { confirm: true, cancel: false }
 export const CANCELLED: DialogResult = { confirm: false, cancel: true }
 
-export interface FakeDialogLayer extends DialogLayer {
-  /** Every dialog shown, in order. */
-  log: ShownDialog[]
-  /** The dialog on screen, until a test answers it. */
-  readonly current: ShownDialog | null
-  confirm(): void
-  cancel(): void
-}
-
-/** Recording dialog layer for tests. */
-export function fakeDialogLayer(): FakeDialogLayer {
-  const log: ShownDialog[] = []
-  let pending: { options: ShownDialog; answer: (r: DialogResult) => void } | null = null
-  const answer = (r: DialogResult) => {
-    const p = pending
-    if (!p) throw new Error('no dialog is open')
-    pending = null
-    p.answer(r)
+/**
+ * A layer whose real one loads with the first dialog, or earlier on `preload()`. A dialog that cannot be
+ * drawn because the load failed answers as cancelled; the next one loads again.
+ */
+export function deferredDialogLayer(load: () => Promise<DialogLayer>): DialogLayer & { preload(): void } {
+  let real: Promise<DialogLayer> | null = null
+  const get = () => {
+    real ??= load()
+    real.catch(() => (real = null))
+    return real
   }
   return {
-    log,
-    get current(): ShownDialog | null {
-      return pending?.options ?? null
-    },
-    confirm: () => answer(CONFIRMED),
-    cancel: () => answer(CANCELLED),
-    show(options: ShownDialog): Promise<DialogResult> {
-      // A new dialog replaces the one on screen, which counts as cancelled.
-      if (pending) answer(CANCELLED)
-      log.push(options)
-      return new Promise<DialogResult>((resolve) => (pending = { options, answer: resolve }))
-    },
+    preload: () => void get().catch(() => {}),
+    show: (o) =>
+      get().then(
+        (l) => l.show(o),
+        () => CANCELLED,
+      ),
   }
 }
 
-let layer: DialogLayer = fakeDialogLayer()
+let layer: DialogLayer | null = null
 
 /** The app installs the web layer at start-up; tests install a fresh fake. */
 export function setDialogLayer(next: DialogLayer): void {
@@ -73,6 +60,7 @@ export function setDialogLayer(next: DialogLayer): void {
 }
 
 export function showDialog(o: DialogOptions): Promise<DialogResult> {
+  if (!layer) throw new Error('no dialog layer installed')
   return layer.show({
     title: o.title,
     content: o.content,

@@ -1,4 +1,4 @@
-import { closeDialog, showDialog as vantDialog } from 'vant'
+import { closeDialog, showDialog as vantDialog } from 'vant/es/dialog'
 // The dialog's own style without vant's icon font, which no dialog of the app shows.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'

@@ -3,6 +3,8 @@
  * upload. A reply is delivered whatever its status; a body that is not JSON arrives as its text. No reply
  * within the timeout (30 s unless the caller says otherwise) counts as a failure, like a network error.
  */
+import { earlyAware } from './early'
+
 export type Params = Record<string, unknown>
 
 export interface HttpRequest {
@@ -61,7 +63,8 @@ export function encodeParams(data: Params | undefined): URLSearchParams {
   return params
 }
 
-function parseBody(text: string): unknown {
+/** A body that is not JSON stays its text. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {
@@ -69,64 +72,14 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), ms)
-  try {
-    return await run(ctl.signal)
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-function failure(e: unknown): HttpFailure {
-  if (e instanceof DOMException && e.name === 'AbortError') return { errMsg: 'request:fail timeout' }
-  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
-}
-
-export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): Transport {
-  return {
-    request(req, cb) {
-      const params = encodeParams(req.data)
-      let url = req.url
-      let body: string | undefined
-      if (req.method === 'GET') {
-        const q = params.toString()
-        if (q) url += (url.includes('?') ? '&' : '?') + q
-      } else {
-        body = params.toString()
-      }
-      withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const res = await fetchImpl(url, { method: req.method, headers: req.header, body, signal })
-        const text = await res.text()
-        const header: Record<string, string> = {}
-        res.headers.forEach((v, k) => (header[k] = v))
-        return { data: parseBody(text), statusCode: res.status, header }
-      }).then(cb.success, (e: unknown) => cb.fail(failure(e)))
-    },
-    upload(req, cb) {
-      withTimeout(req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const file =
-          typeof req.filePath === 'string'
-            ? await (await fetchImpl(req.filePath, { signal })).blob()
-            : req.filePath
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v))
-        form.append(req.name, file, file instanceof File ? file.name : 'image.jpg')
-        const res = await fetchImpl(req.url, { method: 'POST', body: form, signal })
-        return { data: await res.text(), statusCode: res.status }
-      }).then(cb.success, (e: unknown) => cb.fail(failure(e)))
-    },
-  }
-}
-
 let transport: Transport | null = null
 
+/** The app installs the web transport at start-up; tests install a fake one. */
 export function setTransport(next: Transport): void {
-  transport = next
+  transport = earlyAware(next)
 }
 
 export function getTransport(): Transport {
-  transport ??= fetchTransport()
+  if (!transport) throw new Error('no HTTP transport installed')
   return transport
 }

@@ -3,7 +3,7 @@
  * the text field's focus event (`detail.height`); a phone's browser reports nothing, so the web source reads
  * how far the visual viewport's bottom stands above the layout viewport's bottom (0 where the browser
  * shrinks the layout viewport itself, as Android's Chrome does) and follows its resize events, which come
- * while the keyboard slides in. Tests install a fake.
+ * while the keyboard slides in (`keyboard.web.ts`). Tests install the fake of `testing/`.
  */
 export interface KeyboardSource {
   /** The height now, given the focus event when there is one. */
@@ -12,49 +12,10 @@ export interface KeyboardSource {
   watch(onHeight: (height: number) => void): () => void
 }
 
-function reported(focusEvent: unknown): number | null {
+export function reported(focusEvent: unknown): number | null {
   const detail = (focusEvent as { detail?: unknown } | null | undefined)?.detail
   const h = (detail as { height?: unknown } | null | undefined)?.height
   return typeof h === 'number' && Number.isFinite(h) ? Math.max(0, h) : null
-}
-
-export function webKeyboard(): KeyboardSource {
-  const measure = () => {
-    if (typeof window === 'undefined' || !window.visualViewport) return 0
-    const vv = window.visualViewport
-    return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
-  }
-  return {
-    height: (e) => reported(e) ?? measure(),
-    watch(onHeight) {
-      const vv = typeof window === 'undefined' ? null : window.visualViewport
-      if (!vv) return () => {}
-      const handler = () => onHeight(measure())
-      vv.addEventListener('resize', handler)
-      vv.addEventListener('scroll', handler)
-      return () => {
-        vv.removeEventListener('resize', handler)
-        vv.removeEventListener('scroll', handler)
-      }
-    },
-  }
-}
-
-/** A keyboard for tests: `set(h)` is what the next focus reports and what watchers hear at once. */
-export function fakeKeyboard(initial = 0) {
-  let current = initial
-  const watchers = new Set<(h: number) => void>()
-  return {
-    height: (e?: unknown) => reported(e) ?? current,
-    watch(onHeight: (h: number) => void) {
-      watchers.add(onHeight)
-      return () => void watchers.delete(onHeight)
-    },
-    set(h: number) {
-      current = h
-      for (const w of watchers) w(h)
-    },
-  } satisfies KeyboardSource & { set(h: number): void }
 }
 
 let source: KeyboardSource | null = null
@@ -64,7 +25,7 @@ export function setKeyboard(next: KeyboardSource | null): void {
 }
 
 function current(): KeyboardSource {
-  source ??= webKeyboard()
+  if (!source) throw new Error('no keyboard source installed')
   return source
 }
 

@@ -1,4 +1,5 @@
 import type { AnimationConfigWithData, AnimationItem } from 'lottie-web'
+import { loadChunk } from './chunks'
 import type { LottieBackend, LottiePlayer, LottieSetup } from './lottie'
 
 type LottieLib = typeof import('lottie-web/build/player/lottie_light_canvas').default
@@ -11,7 +12,11 @@ const documents = new Map<string, Promise<string>>()
 // The light canvas build: no expressions and no SVG renderer, and it loads only when a screen first plays
 // an animation, so it stays out of the entry chunk.
 function loadLib(): Promise<LottieLib> {
-  lib ??= import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default)
+  if (!lib) {
+    lib = loadChunk(() => import('lottie-web/build/player/lottie_light_canvas')).then((m) => m.default)
+    // A failed fetch is not kept: the next animation asks again.
+    lib.catch(() => (lib = null))
+  }
   return lib
 }
 

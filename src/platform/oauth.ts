@@ -1,10 +1,8 @@
 /**
  * Sign-in with a WeChat or QQ account. A phone build plugs in the native SDKs behind this interface; the web
  * build has no such SDK and uses the development stand-in of `oauth.web.ts`, which lets a person pick a
- * sample account. Tests install `fakeOAuth`.
+ * sample account; the app installs it at start-up. Tests install `fakeOAuth` of `testing/`.
  */
-import { devStandInOAuth } from './oauth.web'
-
 export type OAuthProvider = 'weixin' | 'qq'
 
 /** The profile of the account just signed in, as the service needs it. */
@@ -36,48 +34,10 @@ export function setOAuthLayer(next: OAuthLayer | null): void {
 }
 
 function current(): OAuthLayer {
-  layer ??= devStandInOAuth()
+  if (!layer) throw new Error('no sign-in layer installed')
   return layer
 }
 
 export const login = (provider: OAuthProvider): Promise<void> => current().login(provider)
 export const getUserInfo = (provider: OAuthProvider): Promise<OAuthUserInfo> =>
   current().getUserInfo(provider)
-
-export interface FakeOAuthScript {
-  /** Make `login` fail. */
-  failLogin?: boolean
-  /** Make `getUserInfo` fail. */
-  failUserInfo?: boolean
-  /** The profile handed out (per provider defaults otherwise). */
-  profile?: Partial<OAuthUserInfo>
-}
-
-/** A scripted layer for tests; `calls` records "login:<provider>" and "getUserInfo:<provider>". */
-export function fakeOAuth(script: FakeOAuthScript = {}) {
-  const calls: string[] = []
-  const fake: OAuthLayer & { calls: string[]; script: FakeOAuthScript } = {
-    calls,
-    script,
-    login(provider) {
-      calls.push(`login:${provider}`)
-      return fake.script.failLogin ? Promise.reject(failure('login:fail')) : Promise.resolve()
-    },
-    getUserInfo(provider) {
-      calls.push(`getUserInfo:${provider}`)
-      if (fake.script.failUserInfo) return Promise.reject(failure('getUserInfo:fail'))
-      return Promise.resolve({
-        openid: `${provider}-openid`,
-        unionid: provider === 'weixin' ? `${provider}-unionid` : '',
-        nickname: `${provider}-nickname`,
-        avatar: `https://avatar.test/${provider}.png`,
-        ...fake.script.profile,
-      })
-    },
-  }
-  return fake
-}
-
-function failure(errMsg: string): OAuthFailure {
-  return { errMsg }
-}

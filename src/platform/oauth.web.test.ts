@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { devStandInOAuth, type IdentityIssuer } from './oauth.web'
 import type { OAuthProvider } from './oauth'
+import { pressBack } from './router'
 
 /** Hands the picked account back as its identity, as a service would with an identity of its own. */
 const echo: IdentityIssuer = (_provider, account) => Promise.resolve(account)
 
+/** A choice on the sheet, or the back button. */
 function pick(selector: string): void {
+  if (selector === 'back') return pressBack()
   const node = document.querySelector<HTMLElement>(selector)
   if (!node) throw new Error(`nothing at ${selector}`)
   node.click()
@@ -72,6 +75,7 @@ describe('development sign-in stand-in', () => {
     ['failing sign-in', '[data-oauth-choice="fail-login"]', false, true],
     ['cancel', '[data-oauth-choice="cancel"]', false, true],
     ['a tap beside the sheet', '[data-oauth-standin]', false, true],
+    ['the back button', 'back', false, true],
     ['failing profile', '[data-oauth-choice="fail-profile"]', true, false],
   ])('fails on %s', async (_name, selector, loginPasses, stopsAtLogin) => {
     const { step1, step2 } = await run('qq', selector)

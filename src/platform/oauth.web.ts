@@ -8,7 +8,7 @@
  * one-time identity from the service's test control `POST /__standin/oauth`, standing in for the proof a
  * native sign-in hands over, and the profile it reports carries that identity.
  */
-import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { choiceButton, el, showOverlay, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { OAuthFailure, OAuthLayer, OAuthProvider, OAuthUserInfo } from './oauth'
 
 /** Accounts the local service links to sample members (kept in step with its sample data). */
@@ -54,7 +54,10 @@ function newAccount(provider: OAuthProvider): OAuthUserInfo {
   }
 }
 
-/** Shows the overlay and settles with what the person picked; a tap on the dimmed area cancels. */
+/**
+ * Shows the overlay and settles with what the person picked; a tap on the dimmed area and the back button
+ * cancel, which the sign-in reports as a platform failure.
+ */
 function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
   return new Promise((resolve) => {
     const mask = el(doc, 'div', STAND_IN_MASK_STYLE)
@@ -79,8 +82,9 @@ function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
     )
     sheet.append(badge, note)
 
+    let hide = () => {}
     const done = (choice: Choice | null) => {
-      mask.remove()
+      hide()
       resolve(choice)
     }
     const button = (label: string, key: string, choice: () => Choice | null, quiet = false) => {
@@ -104,7 +108,7 @@ function ask(doc: Document, provider: OAuthProvider): Promise<Choice | null> {
     sheet.addEventListener('click', (e) => e.stopPropagation())
     mask.addEventListener('click', () => done(null))
     mask.append(sheet)
-    doc.body.append(mask)
+    hide = showOverlay(doc, mask, () => done(null))
   })
 }
 

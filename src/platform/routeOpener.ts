@@ -4,7 +4,7 @@
  * optional query, or nothing at all. Another scheme or host, a relative path, `..`, percent-encoded path
  * characters or an unknown screen open nothing and are logged.
  */
-import { findPage, isTabRoute } from '@/pages'
+import { findPage, isTabRoute } from './registry'
 import { navigateTo, redirectTo, switchTab } from './nav'
 
 export type OpenMode = 'push' | 'replace'

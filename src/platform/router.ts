@@ -3,16 +3,28 @@
  * registers with `markMounted` once its component has mounted, and only then receives the `load` and `show`
  * it was opened with (hooks are registered in setup, so earlier delivery would reach nobody).
  *
+ * The app hands over its registry when it starts the router; everything about screens (which exist, which
+ * are tabs, their title bars, their code, their early requests) comes from there. A navigation starts the
+ * new screen's chunk and its early requests at once, side by side (`early.ts`).
+ *
  * The address bar mirrors the top page as `#/pages/<name>/<name>?query` (replaceState, so navigations add
  * no history entries). The browser's back button and a phone's back gesture are caught with one "trap"
  * entry: the start pushes it on top of the base entry; a back lands on an older entry, which runs the top
  * page's back-press handlers, goes back one page and pushes a fresh trap. An address typed by hand opens
  * the page it names.
+ *
+ * A screen that is not a tab and has nothing below it (opened alone by a reload, a typed address or a
+ * shared link) still has a way back: its back arrow shows, and back from it switches to the home tab.
+ *
+ * The top page hears the app going to the background (`onHide`) and coming back (`onShow`), once each;
+ * pages below hear nothing of it.
  */
-import { computed, ref, shallowRef, type Component, type ComponentInternalInstance } from 'vue'
-import { findPage, pages as registry } from '@/pages'
+import { computed, ref, shallowRef, watch } from 'vue'
+import { loadChunk } from './chunks'
+import { endEarly, resetEarly, startEarly } from './early'
 import type { BackOptions, NavOptions, PageInstance } from './nav'
-import { emptyHooks, type PageRuntime } from './runtime'
+import { findPage, homeTab, installRegistry, registry, registryRules, type Registry } from './registry'
+import { emptyHooks, type PageRuntime, type ScreenSource } from './runtime'
 import * as machine from './stack'
 import type { LifecycleEvent, Query, StackPage, StackResult, StackState } from './stack'
 
@@ -37,10 +49,41 @@ export function topRuntime(): PageRuntime | undefined {
   return t ? runtimes.get(t.id) : undefined
 }
 
-/** Whether a live page has a page below it on the stack. */
-export function hasPageBelow(id: number): boolean {
-  const i = state.value.stack.findIndex((p) => p.id === id)
-  return i > 0
+/** Whether back from a live page leads somewhere: a page below it, or the home tab for a lone screen. */
+export function canGoBack(id: number): boolean {
+  const stack = state.value.stack
+  const i = stack.findIndex((p) => p.id === id)
+  if (i > 0) return true
+  return i === 0 && stack.length === 1 && !registryRules.isTab(stack[0]!.route) && !!homeTab()
+}
+
+// --- Screens' code: one lazy chunk per screen, fetched from the navigation on.
+
+/** A failed fetch is tried once more; what fails twice shows the reload notice and the page says so. */
+function loadScreen(route: string): ScreenSource {
+  const loader = registry().screens[route]
+  if (!loader) return null
+  let first: ReturnType<typeof loader>
+  try {
+    first = loader()
+  } catch (e) {
+    console.error(`[page] ${route} failed to load`, e)
+    return 'failed'
+  }
+  if (!(first instanceof Promise)) return first.default
+  return loadChunk(() => Promise.resolve(loader()), first).then(
+    (m) => m.default,
+    (e: unknown) => {
+      console.error(`[page] ${route} failed to load`, e)
+      return 'failed' as const
+    },
+  )
+}
+
+/** Loads a page's screen again, after it failed twice (the page's own "重新加载"). */
+export function reloadScreen(id: number): void {
+  const rt = runtimes.get(id)
+  if (rt) rt.source.value = loadScreen(rt.page.route)
 }
 
 function createRuntime(page: StackPage): PageRuntime {
@@ -49,11 +92,11 @@ function createRuntime(page: StackPage): PageRuntime {
     settings: findPage(page.route)!,
     hooks: emptyHooks(),
     mounted: false,
-    instance: null,
     queue: [],
     isTop: computed(() => topPage.value?.id === page.id),
     scrollEl: null,
     refreshing: ref(false),
+    source: shallowRef(loadScreen(page.route)),
   }
 }
 
@@ -93,6 +136,8 @@ function deliver(e: LifecycleEvent): void {
   if (e.type === 'unload') {
     if (rt.mounted) callHooks(rt, 'unload')
     runtimes.delete(e.page.id)
+    if (hiddenPage === e.page.id) hiddenPage = null
+    endEarly(e.page.id)
     return
   }
   if (!rt.mounted) rt.queue.push(e.type)
@@ -100,19 +145,30 @@ function deliver(e: LifecycleEvent): void {
 }
 
 /** Called by a page's frame when the page component has mounted. */
-export function markMounted(id: number, instance: ComponentInternalInstance | null = null): void {
+export function markMounted(id: number): void {
   const rt = runtimes.get(id)
   if (!rt || rt.mounted) return
   rt.mounted = true
-  rt.instance = instance
   firstRendered.value = true
   const queued = rt.queue.splice(0)
-  enqueue(queued.map((type) => () => runtimes.get(id) === rt && callHooks(rt, type)))
+  enqueue([
+    ...queued.map((type) => () => void (runtimes.get(id) === rt && callHooks(rt, type))),
+    // Requests sent by the first load and show (or in the microtasks right after) may still take what the
+    // navigation started early; later ones send their own.
+    () => queueMicrotask(() => endEarly(id)),
+  ])
 }
 
 function commit(result: Extract<StackResult, { ok: true }>): void {
   state.value = result.state
-  for (const e of result.events) if (e.type === 'load') runtimes.set(e.page.id, createRuntime(e.page))
+  const early = registry().early ?? {}
+  for (const e of result.events) {
+    if (e.type !== 'load') continue
+    // The first-screen requests leave before the chunk and its files take the connections.
+    const declare = early[e.page.route]
+    if (declare) startEarly(e.page.id, declare, e.page.query)
+    runtimes.set(e.page.id, createRuntime(e.page))
+  }
   syncAddress()
   enqueue(result.events.map((e) => () => deliver(e)))
 }
@@ -137,18 +193,16 @@ export function parseUrl(url: string): { route: string; query: Query } {
   return { route, query: Object.fromEntries(pairs) }
 }
 
-type Operation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-
-const operations: Record<Operation, (s: StackState, route: string, query: Query) => StackResult> = {
-  navigateTo: (s, r, q) => machine.navigateTo(s, r, q),
-  redirectTo: (s, r, q) => machine.redirectTo(s, r, q),
-  reLaunch: (s, r, q) => machine.reLaunch(s, r, q),
-  switchTab: (s, r, q) => machine.switchTab(s, r, q),
+const operations = {
+  navigateTo: machine.navigateTo,
+  redirectTo: machine.redirectTo,
+  reLaunch: machine.reLaunch,
+  switchTab: machine.switchTab,
 }
 
-function run(op: Operation, o: NavOptions): void {
+function run(op: keyof typeof operations, o: NavOptions): void {
   const { route, query } = parseUrl(o?.url)
-  const result = operations[op](state.value, route, query)
+  const result = operations[op](state.value, route, query, registryRules)
   if (!result.ok) {
     console.warn(`[nav] ${result.errMsg}`)
     o?.fail?.({ errMsg: result.errMsg })
@@ -163,8 +217,16 @@ export const redirectTo = (o: NavOptions): void => run('redirectTo', o)
 export const reLaunch = (o: NavOptions): void => run('reLaunch', o)
 export const switchTab = (o: NavOptions): void => run('switchTab', o)
 
-/** The app's own back: no back-press handlers run (those are for the back button and gesture). */
+/**
+ * The app's own back: no back-press handlers run (those are for the back button and gesture). From a lone
+ * screen that is not a tab it switches to the home tab.
+ */
 export function navigateBack(o: BackOptions = {}): void {
+  const t = topPage.value
+  if (t && state.value.stack.length === 1 && canGoBack(t.id)) {
+    switchTab({ url: `/${homeTab()}` })
+    return
+  }
   const result = machine.navigateBack(state.value, o.delta ?? 1)
   if (result.ok && result.events.length) commit(result)
 }
@@ -183,12 +245,12 @@ export function interceptBack(fn: () => boolean): () => void {
 }
 
 /**
- * The back button, the back gesture and the system title bar's back arrow: the top page's back-press
- * handlers run first (any answering true keeps the page), then the stack goes back one page; on the only
- * page nothing more happens.
+ * The back button, the back gesture and the system title bar's back arrow: an open overlay closes first;
+ * then the top page's back-press handlers run (any answering true keeps the page), then the stack goes back
+ * one page, or from a lone screen that is not a tab to the home tab; on a lone tab nothing more happens.
  */
 export function pressBack(): void {
-  for (const intercept of [...backInterceptors]) if (intercept()) return
+  for (const intercept of [...backInterceptors].reverse()) if (intercept()) return
   const t = topPage.value
   if (!t) return
   const rt = runtimes.get(t.id)
@@ -201,52 +263,58 @@ export function pressBack(): void {
       if (keep) return
     }
   }
-  if (state.value.stack.length > 1) navigateBack({ delta: 1 })
+  if (canGoBack(t.id)) navigateBack({ delta: 1 })
 }
 
-// --- Page components: one lazy chunk per screen; a screen not written yet shows the placeholder.
-
-export type PageModuleLoader = () => Promise<{ default: Component }>
-
-// A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
-// the screen's own chunk, not screens.
-const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/*/[A-Z]*.vue'])
-let overrides: Record<string, Component> | null = null
-let loaders: Record<string, PageModuleLoader> | null = null
-const loading = new Set<Promise<unknown>>()
-
-/** Tests give their own components for some routes (used at once, without a chunk to fetch). */
-export function setPageComponents(map: Record<string, Component> | null): void {
-  overrides = map
-}
-
-/** Tests of the loading itself replace the screens' files: route → lazy module; a route left out has no file. */
-export function setPageModules(map: Record<string, PageModuleLoader> | null): void {
-  loaders = map
-}
-
-/** The component of a route: at once when given by a test, else a promise; null when no file exists. */
-export function pageComponent(route: string): Component | Promise<Component | null> | null {
-  const given = overrides?.[route]
-  if (given) return given
-  const load = !findPage(route) ? undefined : loaders ? loaders[route] : files[`../${route}.vue`]
-  if (!load) return null
-  const p = load().then(
-    (m) => m.default,
-    (e: unknown) => {
-      console.error(`[page] ${route} failed to load`, e)
-      return null
+/** Runs `fn` in the first idle moment after the first screen has rendered. */
+export function afterFirstScreen(fn: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fn, { timeout: 3000 })
+      : setTimeout(fn, 1000)
+  const stop = watch(
+    firstRendered,
+    (done) => {
+      if (!done) return
+      queueMicrotask(() => stop())
+      idle()
     },
+    { immediate: true },
   )
-  loading.add(p)
-  void p.finally(() => loading.delete(p))
-  return p
 }
 
-/** Resolves when no page component is being fetched; true when every live page has mounted. */
-export async function pagesSettled(): Promise<boolean> {
-  while (loading.size) await Promise.all([...loading])
-  return livePages.value.every((p) => runtimes.get(p.id)?.mounted)
+// --- The app in the background: the top page is hidden and shown again, once each.
+
+/** The page that heard `hide` when the app went to the background; it hears `show` when the app returns. */
+let hiddenPage: number | null = null
+
+function appHidden(): void {
+  const rt = topRuntime()
+  if (hiddenPage !== null || !rt?.mounted) return
+  hiddenPage = rt.page.id
+  enqueue([() => callHooks(rt, 'hide')])
+}
+
+function appShown(): void {
+  const id = hiddenPage
+  hiddenPage = null
+  const rt = topRuntime()
+  // A page that came on top meanwhile was shown by its navigation.
+  if (id === null || !rt || rt.page.id !== id || !rt.mounted) return
+  enqueue([() => callHooks(rt, 'show')])
+}
+
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') appHidden()
+  else appShown()
+}
+
+function onPageHide(e: PageTransitionEvent): void {
+  if (e.persisted) appHidden()
+}
+
+function onPageShow(e: PageTransitionEvent): void {
+  if (e.persisted) appShown()
 }
 
 // --- The address bar and the browser's back.
@@ -276,15 +344,13 @@ function trapSerial(s: unknown): number | null {
   return typeof n === 'number' ? n : null
 }
 
-/** The first page: the one the address names (a tab by switching), else the home tab. */
+/** The first page: the one the address names (a tab by switching), else the launch route. */
 function openStart(hash: string): void {
   const { route, query } = parseUrl(hash)
   const known = route ? findPage(route) : undefined
-  const target = known ? { route, query } : { route: registry[0]!.route, query: {} }
-  const tab = machine.registryRules.isTab(target.route)
-  const result = tab
-    ? machine.switchTab(state.value, target.route, target.query)
-    : machine.reLaunch(state.value, target.route, target.query)
+  const target = known ? { route, query } : { route: registry().pages[0]!.route, query: {} }
+  const op = registryRules.isTab(target.route) ? machine.switchTab : machine.reLaunch
+  const result = op(state.value, target.route, target.query, registryRules)
   if (result.ok) commit(result)
 }
 
@@ -294,7 +360,7 @@ function openTyped(hash: string): void {
   if (!route || !findPage(route)) return
   const url = `/${hash.replace(/^#\/?/, '')}`
   if (addressOf({ id: 0, route, query }) === addressOf(topPage.value)) return
-  if (machine.registryRules.isTab(route)) switchTab({ url })
+  if (registryRules.isTab(route)) switchTab({ url })
   else navigateTo({ url })
 }
 
@@ -310,27 +376,39 @@ function onPopState(e: PopStateEvent): void {
   history.pushState({ [NAV_KEY]: ++serial }, '', currentAddress())
 }
 
-/** Opens the first page and starts following the address bar and the back button. */
-export function startRouter(): void {
-  if (started) return
+/**
+ * Takes the app's registry, opens the first page (the one the address names, else the launch route) and
+ * starts following the address bar, the back button and the app's visibility.
+ */
+export function startRouter(app: Registry): void {
+  stopRouter()
+  installRegistry(app)
   openStart(location.hash)
   started = true
   serial = 1
   history.replaceState({ [NAV_KEY]: 0 }, '', currentAddress())
   history.pushState({ [NAV_KEY]: serial }, '', currentAddress())
   window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibility)
+  window.addEventListener('pagehide', onPageHide)
+  window.addEventListener('pageshow', onPageShow)
 }
 
-/** Forgets every page without delivering events (between tests). */
-export function resetRouter(): void {
-  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+/** Stops following the browser and forgets every page without delivering events. */
+export function stopRouter(): void {
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibility)
+    window.removeEventListener('pagehide', onPageHide)
+    window.removeEventListener('pageshow', onPageShow)
+  }
   started = false
   serial = 0
   state.value = machine.emptyState()
   runtimes.clear()
   due.length = 0
   draining = false
+  hiddenPage = null
   firstRendered.value = false
-  overrides = null
-  loaders = null
+  resetEarly()
 }

@@ -1,5 +1,5 @@
-import type { ComponentInternalInstance, ComputedRef, InjectionKey, Ref } from 'vue'
-import type { PageSettings } from '@/pages'
+import type { Component, ComputedRef, InjectionKey, Ref, ShallowRef } from 'vue'
+import type { PageSettings } from './registry'
 import type { BackPressEvent, PageScrollEvent } from './page'
 import type { Query, StackPage } from './stack'
 
@@ -22,15 +22,21 @@ export interface PageRuntime {
   hooks: PageHooks
   /** True once the page component has run its setup and mounted; events wait for it. */
   mounted: boolean
-  /** The mounted page component (the test harness reaches it through this). */
-  instance: ComponentInternalInstance | null
   queue: Array<'load' | 'show' | 'hide'>
   isTop: ComputedRef<boolean>
   /** The page's scroll container, once its frame has mounted. */
   scrollEl: HTMLElement | null
   /** The pull-down indicator is up (a refresh is under way). */
   refreshing: Ref<boolean>
+  /** The screen's component, while its chunk is on the way, or why there is none. */
+  source: ShallowRef<ScreenSource>
 }
+
+/**
+ * A screen's component: at once, on the way, `'failed'` when its chunk could not be fetched (twice), or
+ * null for a registered route whose screen is not written yet.
+ */
+export type ScreenSource = Component | Promise<Component | 'failed'> | 'failed' | null
 
 export const PAGE_KEY: InjectionKey<PageRuntime> = Symbol('page')
 

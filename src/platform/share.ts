@@ -1,10 +1,8 @@
 /**
  * Social share (WeChat chat and timeline, QQ, Weibo). A phone build plugs in the native providers behind
- * this interface; the web has none and uses the development stand-in of `share.web.ts`. Tests install
- * `fakeShare`.
+ * this interface; the web has none and uses the development stand-in of `share.web.ts`, installed by the
+ * app. Tests install `fakeShare` of `testing/`.
  */
-import { devStandInShare } from './share.web'
-
 export type ShareProvider = 'weixin' | 'qq' | 'sinaweibo'
 
 /** What a screen hands to the platform's share; the field names are those of the share request. */
@@ -37,22 +35,6 @@ export function setShareLayer(next: ShareLayer | null): void {
 }
 
 export function share(data: ShareData): Promise<void> {
-  layer ??= devStandInShare()
+  if (!layer) throw new Error('no share layer installed')
   return layer.share(data)
-}
-
-/** A scripted layer for tests: `shared` records every request; `fail` makes the next shares fail. */
-export function fakeShare(script: { fail?: boolean } = {}) {
-  const shared: ShareData[] = []
-  const fake: ShareLayer & { shared: ShareData[]; script: { fail?: boolean } } = {
-    shared,
-    script,
-    share(data) {
-      shared.push({ ...data })
-      return fake.script.fail
-        ? Promise.reject({ errMsg: 'share:fail' } satisfies ShareFailure)
-        : Promise.resolve()
-    },
-  }
-  return fake
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { devStandInShare } from './share.web'
+import { pressBack } from './router'
 import type { ShareData } from './share'
+import { devStandInShare } from './share.web'
 
 const data: ShareData = {
   provider: 'weixin',
@@ -17,6 +18,7 @@ describe('development share stand-in', () => {
     ['completes on "完成分享"', '[data-share-choice="done"]', 'ok'],
     ['fails on "分享失败"', '[data-share-choice="fail"]', 'failed'],
     ['fails on a tap beside the sheet', '[data-share-standin]', 'failed'],
+    ['fails on the back button', 'back', 'failed'],
   ])('%s', async (_name, selector, outcome) => {
     const done = devStandInShare(document).share(data)
     const overlay = document.querySelector('[data-share-standin]')!
@@ -24,7 +26,8 @@ describe('development share stand-in', () => {
     expect(overlay.textContent).toContain(data.href)
     // What is shared shows as text, never as markup.
     expect(overlay.querySelector('b')).toBeNull()
-    document.querySelector<HTMLElement>(selector)!.click()
+    if (selector === 'back') pressBack()
+    else document.querySelector<HTMLElement>(selector)!.click()
     expect(
       await done.then(
         () => 'ok',

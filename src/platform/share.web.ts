@@ -4,7 +4,7 @@
  * share or make it fail. A phone build replaces this layer with the native providers; nothing here talks to
  * any of them.
  */
-import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
+import { choiceButton, el, showOverlay, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { ShareData, ShareFailure, ShareLayer } from './share'
 
 const providerNames: Record<string, string> = {
@@ -48,8 +48,9 @@ function ask(doc: Document, data: ShareData): Promise<boolean> {
       sheet.append(el(doc, 'div', `margin:${u(8)} 0;line-height:1.4`, `${label}：${value}`))
     }
 
+    let hide = () => {}
     const done = (ok: boolean) => {
-      mask.remove()
+      hide()
       resolve(ok)
     }
     const button = (label: string, key: string, ok: boolean, quiet = false) => {
@@ -65,10 +66,11 @@ function ask(doc: Document, data: ShareData): Promise<boolean> {
     button('分享失败', 'fail', false, true)
 
     sheet.addEventListener('click', (e) => e.stopPropagation())
-    // Backing out beside the sheet is what leaving a provider's share screen would be: a failure.
+    // Backing out (beside the sheet, or by the back button) is what leaving a provider's share screen would
+    // be: a failure.
     mask.addEventListener('click', () => done(false))
     mask.append(sheet)
-    doc.body.append(mask)
+    hide = showOverlay(doc, mask, () => done(false))
   })
 }
 

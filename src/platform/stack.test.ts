@@ -9,8 +9,9 @@ import {
   switchTab,
   type StackState,
 } from './stack'
+import { testRules } from './testing/fixtures/registry'
 
-// Short names for registered routes: tabs home/world/mine, screens a/b/c.
+// Short names for the test registry's routes: tabs home/world/mine, screens a/b/c.
 const R: Record<string, string> = {
   home: 'pages/index/index',
   world: 'pages/world/world',
@@ -24,6 +25,8 @@ const short = Object.fromEntries(Object.entries(R).map(([k, v]) => [v, k]))
 
 type Step = string // "push a", "redirect b", "relaunch c", "tab world", "back 2"
 
+const pushes = (n: number): Step[] => Array<Step>(n).fill('push a')
+
 function run(steps: Step[]): { log: string[]; stack: string[]; live: string[]; refused: string[] } {
   let state: StackState = emptyState()
   const log: string[] = []
@@ -32,13 +35,13 @@ function run(steps: Step[]): { log: string[]; stack: string[]; live: string[]; r
     const [op, arg = ''] = step.split(' ')
     const result =
       op === 'push'
-        ? navigateTo(state, R[arg]!)
+        ? navigateTo(state, R[arg]!, {}, testRules)
         : op === 'redirect'
-          ? redirectTo(state, R[arg]!)
+          ? redirectTo(state, R[arg]!, {}, testRules)
           : op === 'relaunch'
-            ? reLaunch(state, R[arg]!)
+            ? reLaunch(state, R[arg]!, {}, testRules)
             : op === 'tab'
-              ? switchTab(state, R[arg]!)
+              ? switchTab(state, R[arg]!, {}, testRules)
               : navigateBack(state, Number(arg || 1))
     if (!result.ok) {
       refused.push(result.errMsg)
@@ -119,6 +122,38 @@ describe('page stack', () => {
       'push a',
       ['hide a2', 'load a3', 'show a3'],
       ['home1', 'a2', 'a3'],
+    ],
+    [
+      'past ten live pages a push unloads the oldest page above the bottom',
+      ['tab home', ...pushes(9)],
+      'push b',
+      ['hide a10', 'unload a2', 'load b11', 'show b11'],
+      ['home1', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'a10', 'b11'],
+    ],
+    [
+      'loaded tabs count among the live pages',
+      ['tab home', 'tab world', ...pushes(8)],
+      'push b',
+      ['hide a10', 'unload a3', 'load b11', 'show b11'],
+      ['world2', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9', 'a10', 'b11'],
+    ],
+    [
+      'back walks the pages that remain',
+      ['tab home', ...pushes(9), 'push b'],
+      'back 9',
+      [
+        'unload b11',
+        'unload a10',
+        'unload a9',
+        'unload a8',
+        'unload a7',
+        'unload a6',
+        'unload a5',
+        'unload a4',
+        'unload a3',
+        'show home1',
+      ],
+      ['home1'],
     ],
     [
       'a redirect from a tab closes the tab for good',

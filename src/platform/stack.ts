@@ -8,7 +8,9 @@
  * the bottom of the stack.
  *
  * Event order of each operation:
- * - navigateTo:  hide (old top), load (new), show (new)
+ * - navigateTo:  hide (old top), load (new), show (new); past `MAX_LIVE_PAGES` live pages the oldest page
+ *                above the bottom of the stack is unloaded first (after the hide), so memory stays bounded
+ *                and back still walks the pages that remain
  * - redirectTo:  unload (old top), load (new), show (new)
  * - reLaunch:    unload every stack page top first, then every other loaded tab in loading order; load, show
  * - switchTab:   unload every non-tab page of the stack top first, hide the old top when it is the tab that
@@ -17,9 +19,9 @@
  * - navigateBack(delta): unload the top `delta` pages top first (at most all but the bottom one), show the
  *                new top; at the bottom of the stack nothing happens.
  * A tab route is refused by navigateTo and redirectTo, a non-tab route by switchTab, an unregistered route
- * by all of them; a refusal changes nothing.
+ * by all of them; a refusal changes nothing. The machine knows the registry only through the rules it is
+ * given.
  */
-import { findPage, isTabRoute } from '@/pages'
 
 export type Query = Record<string, string>
 
@@ -54,10 +56,8 @@ export interface RouteRules {
   isTab(route: string): boolean
 }
 
-export const registryRules: RouteRules = {
-  isRegistered: (route) => findPage(route) !== undefined,
-  isTab: (route) => isTabRoute(route),
-}
+/** Ten is more than the app's deepest road needs. */
+export const MAX_LIVE_PAGES = 10
 
 export function emptyState(): StackState {
   return { stack: [], tabs: [], nextId: 1 }
@@ -96,28 +96,24 @@ function open(state: StackState, route: string, query: Query): [StackPage, Stack
   return [page, { ...state, nextId: state.nextId + 1 }]
 }
 
-export function navigateTo(
-  state: StackState,
-  route: string,
-  query: Query = {},
-  rules = registryRules,
-): StackResult {
+export function navigateTo(state: StackState, route: string, query: Query, rules: RouteRules): StackResult {
   const refused = check('navigateTo', route, rules)
   if (refused) return refused
   const events: LifecycleEvent[] = []
   const top = topOf(state)
   if (top) events.push(ev('hide', top))
+  let stack = state.stack
+  // The new page makes one more; the bottom page and the one being left stay.
+  while (livePages({ ...state, stack }).length + 1 > MAX_LIVE_PAGES && stack.length > 2) {
+    events.push(ev('unload', stack[1]!))
+    stack = [stack[0]!, ...stack.slice(2)]
+  }
   const [page, next] = open(state, route, query)
   events.push(ev('load', page), ev('show', page))
-  return { ok: true, state: { ...next, stack: [...state.stack, page] }, events }
+  return { ok: true, state: { ...next, stack: [...stack, page] }, events }
 }
 
-export function redirectTo(
-  state: StackState,
-  route: string,
-  query: Query = {},
-  rules = registryRules,
-): StackResult {
+export function redirectTo(state: StackState, route: string, query: Query, rules: RouteRules): StackResult {
   const refused = check('redirectTo', route, rules)
   if (refused) return refused
   const events: LifecycleEvent[] = []
@@ -132,12 +128,7 @@ export function redirectTo(
   return { ok: true, state: { ...next, tabs, stack: [...state.stack.slice(0, -1), page] }, events }
 }
 
-export function reLaunch(
-  state: StackState,
-  route: string,
-  query: Query = {},
-  rules = registryRules,
-): StackResult {
+export function reLaunch(state: StackState, route: string, query: Query, rules: RouteRules): StackResult {
   const refused = check('reLaunch', route, rules)
   if (refused) return refused
   const events: LifecycleEvent[] = []
@@ -150,12 +141,7 @@ export function reLaunch(
   return { ok: true, state: { ...next, tabs, stack: [page] }, events }
 }
 
-export function switchTab(
-  state: StackState,
-  route: string,
-  query: Query = {},
-  rules = registryRules,
-): StackResult {
+export function switchTab(state: StackState, route: string, query: Query, rules: RouteRules): StackResult {
   const refused = check('switchTab', route, rules)
   if (refused) return refused
   const top = topOf(state)

@@ -1,4 +1,5 @@
 /** Plain DOM pieces for the web's development stand-in overlays (sign-in, share), outside any Vue tree. */
+import { interceptBack } from './router'
 
 /** A layout size in rpx for inline styles. */
 export const u = (n: number) => `calc(${n} * var(--rpx, 0.5px))`
@@ -30,4 +31,23 @@ export function choiceButton(doc: Document, label: string, quiet = false): HTMLB
   )
   b.type = 'button'
   return b
+}
+
+/**
+ * Puts a stand-in's mask over the app as an overlay the back button closes (calling `onBack`), as a
+ * provider's own screen would go on back; the returned function takes it away.
+ */
+export function showOverlay(doc: Document, mask: HTMLElement, onBack: () => void): () => void {
+  let open = true
+  const release = interceptBack(() => {
+    if (!open) return false
+    onBack()
+    return true
+  })
+  doc.body.append(mask)
+  return () => {
+    open = false
+    release()
+    mask.remove()
+  }
 }

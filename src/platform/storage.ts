@@ -1,7 +1,7 @@
 /**
  * Synchronous key-value storage. Values keep their type (texts, numbers, booleans, records, lists); a key
  * that was never written reads as "". The web backend keeps each entry as JSON under a namespaced
- * localStorage key; tests swap in the memory backend.
+ * localStorage key (`storage.web.ts`); tests swap in the memory backend of `testing/`.
  */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue }
 
@@ -12,40 +12,10 @@ export interface StorageBackend {
   clear(): void
 }
 
-const PREFIX = 'cz:'
-
-export function localStorageBackend(ls: Storage = window.localStorage): StorageBackend {
-  return {
-    get: (key) => ls.getItem(PREFIX + key),
-    set: (key, raw) => ls.setItem(PREFIX + key, raw),
-    remove: (key) => ls.removeItem(PREFIX + key),
-    clear: () => {
-      for (let i = ls.length - 1; i >= 0; i--) {
-        const k = ls.key(i)
-        if (k?.startsWith(PREFIX)) ls.removeItem(k)
-      }
-    },
-  }
-}
-
-export function memoryBackend(
-  initial: Record<string, unknown> = {},
-): StorageBackend & { dump(): Record<string, unknown> } {
-  const map = new Map<string, string>()
-  for (const [k, v] of Object.entries(initial)) map.set(k, JSON.stringify(v))
-  return {
-    get: (key) => map.get(key) ?? null,
-    set: (key, raw) => void map.set(key, raw),
-    remove: (key) => void map.delete(key),
-    clear: () => map.clear(),
-    dump: () => Object.fromEntries([...map].map(([k, raw]) => [k, JSON.parse(raw) as unknown])),
-  }
-}
-
 let backend: StorageBackend | null = null
 
 function current(): StorageBackend {
-  backend ??= localStorageBackend()
+  if (!backend) throw new Error('no storage backend installed')
   return backend
 }
 

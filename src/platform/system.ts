@@ -21,7 +21,15 @@ export function setSystemInfo(info: Partial<SystemInfo> | null): void {
   override = info
 }
 
+let measuredTop: number | null = null
+
+/** The top safe-area inset; measured once (it lays the page out), as the status bar does not change. */
 function safeAreaTop(): number {
+  measuredTop ??= probeSafeAreaTop()
+  return measuredTop
+}
+
+function probeSafeAreaTop(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
@@ -29,6 +37,11 @@ function safeAreaTop(): number {
   const h = probe.getBoundingClientRect().height || 0
   probe.remove()
   return Math.round(h)
+}
+
+/** The status bar's height in whole pixels, for the platform's own title bars. */
+export function statusBarHeight(): number {
+  return Math.round(Number(override?.statusBarHeight ?? safeAreaTop()) || 0)
 }
 
 export function getSystemInfoSync(): SystemInfo {

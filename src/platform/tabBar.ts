@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { tabBar as registryTabBar } from '@/pages'
+import { registry } from './registry'
 
 /** App-wide tab bar state: badges by tab index and whether the bar is shown (on tab screens). */
 export const tabBarState = reactive({
@@ -8,7 +8,7 @@ export const tabBarState = reactive({
 })
 
 export function setTabBarBadge(o: { index: number; text: string }): void {
-  if (o.index < 0 || o.index >= registryTabBar.list.length) return
+  if (o.index < 0 || o.index >= registry().tabBar.list.length) return
   tabBarState.badges[o.index] = String(o.text)
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deferredToastLayer, fakeToastLayer } from './toast'
+import { deferredToastLayer } from './toast'
+import { fakeToastLayer } from './testing/fakes'
 
 describe('the deferred toast layer', () => {
   it('plays the calls made while loading in order, then passes calls straight on', async () => {

@@ -1,6 +1,6 @@
 /**
  * One toast layer for the whole app: a new toast or loading toast replaces the one showing. The web layer
- * draws it with vant; tests install the recording fake.
+ * draws it with vant (`toast.web.ts`, installed by the app); tests install the recording fake of `testing/`.
  */
 export interface ToastOptions {
   title: string
@@ -25,49 +25,40 @@ export interface ShownToast extends ToastOptions {
   kind: 'toast' | 'loading'
 }
 
-/** Recording toast layer for tests: `current` is what a member sees now, `log` everything ever shown. */
-export function fakeToastLayer() {
-  const log: ShownToast[] = []
-  const state = { current: null as ShownToast | null }
-  const layer: ToastLayer & { log: ShownToast[]; readonly current: ShownToast | null; texts(): string[] } = {
-    log,
-    get current() {
-      return state.current
-    },
-    texts: () => log.filter((t) => t.kind === 'toast').map((t) => t.title),
-    showToast(o) {
-      state.current = { kind: 'toast', icon: 'none', duration: 1500, ...o }
-      log.push(state.current)
-    },
-    hideToast() {
-      state.current = null
-    },
-    showLoading(o) {
-      state.current = { kind: 'loading', ...o }
-      log.push(state.current)
-    },
-    hideLoading() {
-      if (state.current?.kind === 'loading') state.current = null
-    },
-  }
-  return layer
-}
-
-let layer: ToastLayer = fakeToastLayer()
+let layer: ToastLayer | null = null
 
 /**
- * A layer that loads the real one at once and, until it is there, keeps the calls made meanwhile to play them
- * to it in order, so a toast shown before it arrives still shows (and one hidden meanwhile stays hidden).
+ * A layer whose real one loads on first use, or earlier when `preload()` is called (the app does so when it
+ * is idle after the first screen). Calls made before it is there are kept and played to it in order, so a
+ * toast shown meanwhile still shows (and one hidden meanwhile stays hidden). When the load fails the kept
+ * calls are dropped and the next call loads again.
  */
-export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer {
+export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer & { preload(): void } {
   let real: ToastLayer | null = null
+  let loading = false
   const pending: Array<(l: ToastLayer) => void> = []
-  void load().then((l) => {
-    real = l
-    for (const call of pending.splice(0)) call(l)
-  })
-  const call = (fn: (l: ToastLayer) => void) => (real ? fn(real) : void pending.push(fn))
+  const preload = () => {
+    if (real || loading) return
+    loading = true
+    load().then(
+      (l) => {
+        real = l
+        loading = false
+        for (const call of pending.splice(0)) call(l)
+      },
+      () => {
+        loading = false
+        pending.length = 0
+      },
+    )
+  }
+  const call = (fn: (l: ToastLayer) => void) => {
+    if (real) return fn(real)
+    pending.push(fn)
+    preload()
+  }
   return {
+    preload,
     showToast: (o) => call((l) => l.showToast(o)),
     hideToast: () => call((l) => l.hideToast()),
     showLoading: (o) => call((l) => l.showLoading(o)),
@@ -80,7 +71,12 @@ export function setToastLayer(next: ToastLayer): void {
   layer = next
 }
 
-export const showToast = (o: ToastOptions) => layer.showToast(o)
-export const hideToast = () => layer.hideToast()
-export const showLoading = (o: { title: string; mask?: boolean }) => layer.showLoading(o)
-export const hideLoading = () => layer.hideLoading()
+function current(): ToastLayer {
+  if (!layer) throw new Error('no toast layer installed')
+  return layer
+}
+
+export const showToast = (o: ToastOptions) => current().showToast(o)
+export const hideToast = () => current().hideToast()
+export const showLoading = (o: { title: string; mask?: boolean }) => current().showLoading(o)
+export const hideLoading = () => current().hideLoading()

@@ -1,15 +1,16 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { fakeKeyboard, setKeyboard } from '@/platform/keyboard'
+import { setKeyboard } from '@/platform/keyboard'
 import { setStorageSync } from '@/platform/storage'
 import { setTransport } from '@/platform/http'
 import { fakeTransport, type FakeTransport } from '@/platform/testing/fakeTransport'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import CommentDialog from './CommentDialog.vue'
 import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { useSegmentComments, type Comment } from './useSegmentComments'
+import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({
@@ -152,5 +153,17 @@ describe('the comment dialog', () => {
     expect(tapped).not.toHaveBeenCalled()
     await w.get('[data-test="comment-count"]').trigger('click')
     expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps each row on its own element when a sent copy is put in front', async () => {
+    const { w } = await mountDialog()
+    const firstRow = w.findAll('[data-test="comment"]')[0]!.element
+    await w.get('[data-test="comment-field"]').trigger('click')
+    await w.get('[data-test="comment-input"]').setValue('新的一条')
+    await w.get('[data-test="comment-send"]').trigger('click')
+    await flushPromises()
+    const rows = w.findAll('[data-test="comment"]')
+    expect(rows[0]!.text()).toContain('新的一条')
+    expect(rows[1]!.element).toBe(firstRow)
   })
 })

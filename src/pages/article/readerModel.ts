@@ -1,5 +1,6 @@
 import { isEmptyObj, memberRoute } from '@/common/helpers'
 import { isYes, route } from '@/common/values'
+import { getStorageSync } from '@/platform/storage'
 import type { BookConfig, BookMember, Chapter, Num } from './types'
 
 export const keys = {
@@ -8,6 +9,12 @@ export const keys = {
   chapterRefresh: (bookid: number) => `bookchapterrefresh_${bookid}`,
   detail: (bookid: number) => `bookdetail_${bookid}`,
   refresh: (bookid: number) => `bookrefresh_${bookid}`,
+}
+
+/** The member id as the reader keeps it from its load on: the stored `uid` as text, "" for a visitor. */
+export function storedUid(): string {
+  const uid = getStorageSync('uid')
+  return uid === null || uid === undefined ? '' : String(uid)
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { setTransport, type Callbacks, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { useBranches, type BranchEntry } from './useBranches'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 vi.mock('@/platform/nav', () => ({ getCurrentPages: () => [], navigateTo: () => {}, switchTab: () => {} }))
 

@@ -4,8 +4,9 @@ import { heldTransport } from '@/platform/testing/heldTransport'
 import { ref } from 'vue'
 import { useModal } from '@/common/modal'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { useBury, type BurySegment } from './useBury'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

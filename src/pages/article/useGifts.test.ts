@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import type { Book, BookMember, GiftCatalogue, GiftSend, RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { caculateMoney, useGifts, type Gift } from './useGifts'
 import { useSegmentComments } from './useSegmentComments'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 vi.mock('@/platform/nav', () => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/article/article', query: {} }],

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport } from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/nav'
-import { resetRouter } from '@/platform/router'
+import { stopRouter } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { settle, storyTransport, type StoryOptions } from './storyTransport'
 import { NOT_A_STORY, READ_TO_END, RELAY_PUBLISHED, useReader } from './useReader'
 import { HISTORY_FIRST, HISTORY_LOADING, HISTORY_MORE } from './useSegments'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 const scroll = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/page', async (original) => ({ ...(await original<object>()), pageScrollTo: scroll }))
@@ -14,7 +15,7 @@ vi.mock('@/platform/page', async (original) => ({ ...(await original<object>()),
 let toasts: ReturnType<typeof fakeToastLayer>
 
 beforeEach(() => {
-  resetRouter()
+  stopRouter()
   reLaunch({ url: '/pages/article/article?bookid=101' })
   toasts = fakeToastLayer()
   setToastLayer(toasts)

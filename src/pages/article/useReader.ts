@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/nav'
 import { pageScrollTo } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
-import { isEmptyMember, isRecord, keys, routes } from './readerModel'
+import { isEmptyMember, isRecord, keys, routes, storedUid } from './readerModel'
 import { textCon } from './textCon'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Member, Num, ReadData, RelayContent } from './types'
 import { segmentsState, useSegments, type SegmentsState } from './useSegments'
@@ -133,8 +133,7 @@ export function useReader() {
       return
     }
     s.bookid = bookid
-    const uid = getStorageSync('uid')
-    s.uid = uid === null || uid === undefined ? '' : String(uid)
+    s.uid = storedUid()
     s.chapterid = idOf(getStorageSync(keys.chapter(bookid)))
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
     openingToast = true

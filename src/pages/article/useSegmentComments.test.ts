@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { fakeToastLayer, setToastLayer } from '@/platform/toast'
+import { setToastLayer } from '@/platform/toast'
 import { decodeQuery } from '@/common/values'
 import { headOf } from '../commentDetails/thread'
 import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
 import { threadRoute, useSegmentComments, type Comment, type EntryHandle } from './useSegmentComments'
+import { fakeToastLayer } from '@/platform/testing/fakes'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

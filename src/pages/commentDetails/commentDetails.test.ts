@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakeLottie, setLottieBackend } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
+import { fakeLottie } from '@/platform/testing/fakes'
 
 const PARENT = 41
 

@@ -1,4 +1,5 @@
 import { G_cdnUrl } from '@/common/helpers'
+import { idOf, whole } from '@/common/values'
 
 export type { BookLevel, LevelCond, LevelWinner } from '@/api/book'
 
@@ -8,9 +9,9 @@ export type { BookLevel, LevelCond, LevelWinner } from '@/api/book'
  * reached, shows no fill.
  */
 export function pillFill(have: number | string, num: number | string): number {
-  const h = Number(have)
-  const n = Number(num)
-  if (!Number.isFinite(h) || !Number.isFinite(n) || n <= 0) return 0
+  const h = whole(have)
+  const n = whole(num)
+  if (n <= 0) return 0
   const pct = Math.trunc((h / n) * 100)
   return Math.min(100, Math.max(0, pct))
 }
@@ -20,8 +21,8 @@ export function pillFill(have: number | string, num: number | string): number {
  * Any other number has no picture.
  */
 export function condIcon(icon: number | string): string {
-  const n = Number(icon)
-  return Number.isInteger(n) && n >= 1 && n <= 9 ? `${G_cdnUrl}topic/cond-${n}.png` : ''
+  const n = idOf(icon)
+  return n >= 1 && n <= 9 ? `${G_cdnUrl}topic/cond-${n}.png` : ''
 }
 
 /** Conditions stand two to a row; the second and the fourth align to the right edge of their half. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setLottieBackend, fakeLottie } from '@/platform/lottie'
+import { setLottieBackend } from '@/platform/lottie'
+import { fakeLottie } from '@/platform/testing/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { tabBarState } from '@/platform/tabBar'
 import { fakeDownload } from '@/platform/testing/fakeDownload'
@@ -291,10 +292,7 @@ describe('the update check', () => {
 describe('the daily sign-in', () => {
   const reward = () => ok({ day: 8, gold: 10 })
 
-  async function open(
-    signin: Replier,
-    storage: Record<string, unknown> = {},
-  ) {
+  async function open(signin: Replier, storage: Record<string, unknown> = {}) {
     const transport = homeService({ '/lanz/common/signin/': signin })
     const app = await mountHome({ transport, storage: { ...signedIn, ...storage } })
     const sent = () => transport.paths().filter((p) => p === '/lanz/common/signin/').length

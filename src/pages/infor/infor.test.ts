@@ -1,9 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setTransport, type Callbacks, type HttpResponse } from '@/platform/http'
-import { memoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { setStorageBackend, setStorageSync } from '@/platform/storage'
 import { setTabBarBadge, tabBarState } from '@/platform/tabBar'
 import InforPage from './infor.vue'
+import { memoryBackend } from '@/platform/testing/fakes'
 
 type Hook = () => void
 const page = vi.hoisted(() => ({ load: [] as Hook[], show: [] as Hook[], pull: [] as Hook[], stopped: 0 }))

@@ -3,13 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createService } from '../../../server/service.ts'
-import { CANCELLED, CONFIRMED, fakeDialogLayer, setDialogLayer, showDialog } from '../dialog'
+import { CANCELLED, CONFIRMED, setDialogLayer, showDialog } from '../dialog'
 import { navigateTo } from '../nav'
 import { onLoad } from '../page'
 import PageHost from '../PageHost.vue'
-import { resetRouter, setPageModules, startRouter } from '../router'
+import { startRouter, stopRouter } from '../router'
+import { testRegistry } from './fixtures/registry'
 import { fakeTransport, mountApp } from './harness'
 import { serviceTransport } from './serviceTransport'
+import { fakeDialogLayer } from './fakes'
 
 const HOME = 'pages/index/index'
 const CHAT = 'pages/chat/chat'
@@ -18,6 +20,8 @@ const SHOP = 'pages/shop/shop' // custom title bar
 afterEach(() => {
   vi.useRealTimers()
 })
+
+const registry = testRegistry()
 
 const plain = (name: string): Component => defineComponent({ name, render: () => h('p', name) })
 
@@ -28,6 +32,7 @@ describe('test harness', () => {
       req.path === '/lanz/probe/later/' ? { status: 500, body: {} } : {},
     )
     const app = await mountApp({
+      registry,
       transport,
       modules: { [CHAT]: () => import('./fixtures/LazyProbe.vue') },
       start: `/${CHAT}?bookid=7`,
@@ -40,7 +45,7 @@ describe('test harness', () => {
   })
 
   it('shows a placeholder with the registered title for a screen without a file', async () => {
-    const app = await mountApp({ modules: {} })
+    const app = await mountApp({ registry, modules: {} })
     expect(app.wrapper.find(`[data-route="${HOME}"]`).text()).toBe('首页')
     navigateTo({ url: `/${SHOP}` })
     await app.flush()
@@ -52,7 +57,7 @@ describe('test harness', () => {
   })
 
   it('goes back on the browser back button and stays on the only page', async () => {
-    const app = await mountApp({ pages: { [HOME]: plain('home'), [CHAT]: plain('chat') } })
+    const app = await mountApp({ registry, pages: { [HOME]: plain('home'), [CHAT]: plain('chat') } })
     navigateTo({ url: `/${CHAT}?x=1` })
     await app.flush()
     const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }))
@@ -67,7 +72,7 @@ describe('test harness', () => {
   })
 
   it('opens the page of an address typed by hand', async () => {
-    const app = await mountApp({ pages: { [HOME]: plain('home'), [CHAT]: plain('chat') } })
+    const app = await mountApp({ registry, pages: { [HOME]: plain('home'), [CHAT]: plain('chat') } })
     const p = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
     location.hash = `#/${CHAT}?bookid=3`
     await p
@@ -77,11 +82,11 @@ describe('test harness', () => {
 
   it('keeps the launch view until the first page has rendered', async () => {
     let release: (m: { default: Component }) => void = () => {}
-    setPageModules({ [HOME]: () => new Promise((r) => (release = r)) })
+    const screens = { [HOME]: () => new Promise<{ default: Component }>((r) => (release = r)) }
     history.replaceState(null, '', '#/')
     document.body.insertAdjacentHTML('beforeend', '<div id="launch">澄舟</div>')
     const wrapper = mount(PageHost, { attachTo: document.body.appendChild(document.createElement('div')) })
-    startRouter()
+    startRouter(testRegistry({ screens }))
     await new Promise((r) => setTimeout(r, 20))
     expect(document.getElementById('launch')).not.toBeNull()
     const loaded = vi.fn()
@@ -90,7 +95,7 @@ describe('test harness', () => {
     expect(document.getElementById('launch')).toBeNull()
     expect(loaded).toHaveBeenCalledOnce()
     wrapper.unmount()
-    resetRouter()
+    stopRouter()
   })
 })
 

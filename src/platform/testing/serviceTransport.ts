@@ -1,16 +1,8 @@
 import { DroppedConnection, type Service } from '../../../server/service.ts'
-import { DEFAULT_TIMEOUT, encodeParams, type HttpFailure, type Transport } from '../http'
+import { DEFAULT_TIMEOUT, encodeParams, parseBody, type HttpFailure, type Transport } from '../http'
 
 function absolute(url: string): string {
   return new URL(url, 'http://127.0.0.1:8787').toString()
-}
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
 }
 
 function failure(prefix: string, e: unknown): HttpFailure {

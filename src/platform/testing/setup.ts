@@ -1,16 +1,43 @@
 import { afterEach, beforeEach } from 'vitest'
-import { memoryBackend, setStorageBackend } from '../storage'
-import { fakeToastLayer, setToastLayer } from '../toast'
+import { setClipboardLayer } from '../clipboard'
+import { setDialogLayer } from '../dialog'
+import { setImagePreviewLayer } from '../imagePreview'
+import { setTransport } from '../http'
+import { setKeyboard } from '../keyboard'
+import { setLottieBackend } from '../lottie'
+import { setOAuthLayer } from '../oauth'
+import { stopRouter } from '../router'
+import { setShareLayer } from '../share'
+import { setStorageBackend } from '../storage'
 import { setSystemInfo } from '../system'
 import { resetTabBar } from '../tabBar'
-import { fakeDialogLayer, setDialogLayer } from '../dialog'
-import { resetRouter } from '../router'
+import { setToastLayer } from '../toast'
+import {
+  fakeClipboard,
+  fakeDialogLayer,
+  fakeKeyboard,
+  fakeLottie,
+  fakeOAuth,
+  fakeShare,
+  fakeToastLayer,
+  memoryBackend,
+} from './fakes'
+import { fakeTransport } from './fakeTransport'
+import { fakeImagePreview } from './imagePreview'
 
-// Every test starts with empty storage, fresh recording toast and dialog layers, default system info and
-// an empty page stack.
+// Every test starts with a fresh fake of every device facility, default system info and an empty page
+// stack; a test that needs to see a fake installs its own.
 beforeEach(() => {
   setStorageBackend(memoryBackend())
   setToastLayer(fakeToastLayer())
+  setDialogLayer(fakeDialogLayer())
+  setTransport(fakeTransport())
+  setKeyboard(fakeKeyboard())
+  setClipboardLayer(fakeClipboard())
+  setLottieBackend(fakeLottie())
+  setOAuthLayer(fakeOAuth())
+  setShareLayer(fakeShare())
+  setImagePreviewLayer(fakeImagePreview())
   setSystemInfo({
     platform: 'android',
     statusBarHeight: 24,
@@ -19,8 +46,7 @@ beforeEach(() => {
     screenWidth: 375,
   })
   resetTabBar()
-  setDialogLayer(fakeDialogLayer())
-  resetRouter()
+  stopRouter()
 })
 
 afterEach(() => {

@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, pageOf, test, topPage } from './fixtures.ts'
+
+const HOME = 'pages/index/index'
+const LOGIN = 'pages/login/login'
+
+// A screen that is not a tab, opened by a reload or a typed or shared address, is the only page: its title
+// bar still has a back arrow, and back from it lands on the home tab.
+const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: Page) => Locator }> = [
+  {
+    name: 'the violation screen',
+    route: 'pages/violation/violation',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
+    name: 'a document page',
+    route: 'pages/news/news?id=1',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.ph-back'),
+  },
+  {
+    name: 'the sign-in screen',
+    route: LOGIN,
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+]
+
+for (const screen of lone) {
+  test(`${screen.name}, reloaded, goes back to the home tab by its arrow`, async ({
+    page,
+    standin,
+  }, info) => {
+    if (screen.signedIn) await standin.signIn(page)
+    await page.goto(`/#/${screen.route}`)
+    await page.reload()
+    const route = screen.route.split('?')[0]!
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    expect(await page.locator('[data-route]').count()).toBe(1)
+    await expect(screen.arrow(page)).toBeVisible()
+    await info.attach(`${route.split('/')[1]}-alone`, {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    })
+
+    await screen.arrow(page).tap()
+    await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+    await expect(page.locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(pageOf(page, route)).toHaveCount(0)
+  })
+}
+
+test("a lone screen goes to the home tab on the browser's back too", async ({ page, standin }) => {
+  await standin.signIn(page)
+  await page.goto('/#/pages/violation/violation')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/violation/violation')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+})
+
+test('back closes the WeChat stand-in sheet and the sign-in reports the cancel', async ({ page }) => {
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+  await page.evaluate((route) => (location.hash = `#/${route}`), LOGIN)
+  await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+  await topPage(page).locator('.third-icon.wechat').tap()
+  const standIn = page.locator('[data-oauth-standin]')
+  await expect(standIn).toBeVisible()
+
+  await page.goBack()
+  await expect(standIn).toHaveCount(0)
+  await expect(page.getByText('微信登录授权失败')).toBeVisible()
+  // The sheet took the back for itself: the sign-in screen is still there, with nothing stored.
+  await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
+  expect(await page.evaluate(() => localStorage.getItem('cz:jwt'))).toBeNull()
+})
