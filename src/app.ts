@@ -8,6 +8,7 @@ import type { App } from 'vue'
 import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
+import { worldEarly } from './pages/world/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -22,6 +23,7 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 /** route → the first-screen requests the screen declares (see `platform/early.ts`). */
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
+  'pages/world/world': worldEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }
