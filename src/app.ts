@@ -9,6 +9,7 @@ import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
 import { worldEarly } from './pages/world/early'
+import { postEarly } from './pages/worldArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -24,6 +25,7 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
   'pages/world/world': worldEarly,
+  'pages/worldArticle/worldArticle': postEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

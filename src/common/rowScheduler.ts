@@ -1,5 +1,5 @@
 /**
- * Spreads the building of new rows over several tasks. A page of segments costs a few milliseconds a row
+ * Spreads the building of new rows over several tasks. A page of rows (segments, posts) costs a few milliseconds a row
  * on a slow phone (elements, pictures, the sanitiser); built in one task it would block taps and scrolling
  * for longer than a frame or three. Rows ask for their turn and are built a few at a time, one task after
  * another, in the order they asked.
