@@ -43,18 +43,29 @@ export function signedHeaders(appid, key, now = new Date()) {
   return { CLIENT: 'WECHAT', APPID: appid, NONCE: nonce, CURTIME: curtime, ENV: '1', OPENKEY: openkey }
 }
 
-export function requestUrl(api, { path, data }) {
-  const query = new URLSearchParams(Object.entries(data ?? {}).map(([k, v]) => [k, String(v)])).toString()
+const formOf = (data) =>
+  new URLSearchParams(Object.entries(data ?? {}).map(([k, v]) => [k, String(v)])).toString()
+
+export function requestUrl(api, { path, data, method }) {
+  const query = method === 'POST' ? '' : formOf(data)
   return `${api}${path}${query ? `?${query}` : ''}`
 }
 
-/** The `data` of each of a scenario's replies, in order, as a visitor gets them. */
+/** The `data` of each of a scenario's replies, in order, as a visitor gets them; a POST sends a form body. */
 export async function sampleReplies(api, settings, requests) {
   return Promise.all(
     requests.map(async (r) => {
-      const res = await fetch(requestUrl(api, r), {
-        headers: signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY),
-      })
+      const headers = signedHeaders(settings.VITE_APPID, settings.VITE_SIGN_KEY)
+      const res = await fetch(
+        requestUrl(api, r),
+        r.method === 'POST'
+          ? {
+              method: 'POST',
+              headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+              body: formOf(r.data),
+            }
+          : { headers },
+      )
       const body = await res.json()
       if (Number(body?.code) !== 100)
         throw new Error(`${r.path} answered ${JSON.stringify(body).slice(0, 200)}`)

@@ -22,7 +22,34 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
-  home: [],
+  home: [
+    [{ id: 1, name: hostile }],
+    {
+      list: [
+        { id: 7, name: hostile, pic: 'http://cdn.test/upload/cover/7.jpg', hot: 3, comment: 1 },
+        { id: 8, name: '乙', pic: '', hot: 0, comment: 0 },
+      ],
+    },
+    [{ type: 1, link: '', banner: 'http://cdn.test/static/img/ad-banner-1.png', prop: '' }],
+    [{ type: 2, link: '/pages/tag/tag?id=3', banner: '', prop: 'http://cdn.test/static/img/ad-open.png' }],
+  ],
+  search: [
+    {
+      list: [
+        { title: `<span class="es-highlight">雾</span>${hostile}`, hot: 1, good: 2, comment: 3 },
+        { title: '雾港', hot: 0, good: 0, comment: 0 },
+      ],
+    },
+  ],
+  contest: [
+    { icon: 'http://cdn.test/c.jpg', title: hostile, begintime: 'a', endtime: 'b', intro: hostile.repeat(4) },
+    {
+      list: [
+        { name: hostile, pic: 'http://cdn.test/upload/cover/1.jpg', hot: 1, comment: 2 },
+        { name: '乙', pic: '' },
+      ],
+    },
+  ],
   world: [
     {
       list: [

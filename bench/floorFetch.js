@@ -16,11 +16,17 @@ function headers(appid, key) {
 /** Resolves with the `data` of every reply, in the order asked. */
 export function run(api, appid, key, requests) {
   return Promise.all(
-    requests.map(({ path, data }) => {
+    requests.map(({ path, data, method }) => {
       const query = new URLSearchParams(data || {}).toString()
-      return fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: headers(appid, key) })
-        .then((res) => res.json())
-        .then((body) => body.data)
+      const sent =
+        method === 'POST'
+          ? fetch(`${api}${path}`, {
+              method,
+              headers: { ...headers(appid, key), 'content-type': 'application/x-www-form-urlencoded' },
+              body: query,
+            })
+          : fetch(`${api}${path}${query ? `?${query}` : ''}`, { headers: headers(appid, key) })
+      return sent.then((res) => res.json()).then((body) => body.data)
     }),
   )
 }

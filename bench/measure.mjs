@@ -76,10 +76,12 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /**
  * Opens `url` and waits for its first content, then for the main thread to go quiet and the network to
- * settle; returns the page's record and every file it loaded (the document first).
+ * settle; returns the page's record and every file it loaded (the document first). `act` is what a member
+ * does before the first content can show (typing a keyword), run as soon as the page has loaded.
  */
-export async function coldLoad(page, pending, url) {
+export async function coldLoad(page, pending, url, act = null) {
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  if (act) await act(page)
   await page.waitForFunction(() => window.__bench.firstContent !== null, null, { timeout: 60_000 })
   for (let waited = 0; waited < 30_000; waited += 250) {
     const quietFor = await page.evaluate(() => {

@@ -202,7 +202,7 @@ async function run() {
         for (let i = 0; i < names.length; i++) {
           const name = names[(round + i) % names.length]
           const { context, page, pending } = await phonePage(browser, targets[name].selector)
-          const record = await coldLoad(page, pending, targets[name].url)
+          const record = await coldLoad(page, pending, targets[name].url, name === 'app' ? s.act : null)
           loads[name].push(loadFigures(record.bench, record.resources))
           if (name === 'app') last = record
           await context.close()
@@ -212,8 +212,8 @@ async function run() {
       let after = null
       if (s.after && !flag('no-after')) {
         const { context, page, cdp, pending } = await phonePage(browser, s.firstContent)
-        await coldLoad(page, pending, targets.app.url)
-        after = await s.after(page, cdp)
+        await coldLoad(page, pending, targets.app.url, s.act)
+        after = await s.after(page, cdp, { distDir })
         await context.close()
       }
       if (flag('profile')) {
@@ -221,7 +221,7 @@ async function run() {
         await cdp.send('Profiler.enable')
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
         await cdp.send('Profiler.start')
-        await coldLoad(page, pending, targets.app.url)
+        await coldLoad(page, pending, targets.app.url, s.act)
         const { profile } = await cdp.send('Profiler.stop')
         mkdirSync(outDir, { recursive: true })
         writeFileSync(resolve(outDir, `${s.name}.cpuprofile`), JSON.stringify(profile))

@@ -9,12 +9,22 @@
 // - `floor.style`: the floor's style sheet (`var(--rpx)` is 1/750 of the column, as in the app);
 // - `firstContent`: the selector of that same element in the app, inside the top page;
 // - `aims`: the ratios app/floor to stay under (`against`: 'fetch' or 'static'), and extra checks;
+// - `act` (optional): what a member does on the app's page before its first content can show (the floors
+//   show it on load), such as typing a keyword;
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { measureAppends } from './appends.mjs'
 import { measureWorld } from './worldFeed.mjs'
+import { measureContestAppend } from './contest.mjs'
+import { measureHome } from './home.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
+
+/** The keyword the search scenario types: a full list of story hits. */
+export const SEARCH_KEYWORD = '雾'
+
+/** The contest of the home banner: 24 stories, a long introduction. */
+export const SHOWCASE_CONTEST = 3
 
 const rpx = (n) => `calc(${n} * var(--rpx))`
 
@@ -61,36 +71,98 @@ export const scenarios = [
   },
   {
     name: 'home',
-    title: 'Home tab',
+    title: 'Home tab, a visitor',
     route: '/#/pages/index/index',
-    // The home tab asks nothing of a visitor yet; its story list will add its two requests here.
-    requests: [],
-    firstContent: '[data-top="true"] .index-note',
-    firstContentName: 'first content',
-    aims: { against: 'static', lcp: 2 },
+    // What a visitor's first screen needs: the categories, page 1 of "推荐", the banner and the day's
+    // opening ad over them.
+    requests: [
+      { path: '/lanz/book/cate/', data: {} },
+      { path: '/lanz/book/index/', data: { page: 1 } },
+      { path: '/lanz/ads/list/', data: { type: 1 } },
+      { path: '/lanz/ads/list/', data: { type: 2 } },
+    ],
+    firstContent: '[data-top="true"] .book-tile',
+    firstContentName: 'first tiles',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
     floor: {
-      screen() {
-        const tabs = [
-          ['icon_tab_index_chosed', '首页'],
-          ['icon_tab_world_nor', '世界'],
-          ['index_icon_fabu_nor', '发文'],
-          ['icon_tab_messege_nor', '消息'],
-          ['icon_tab_mine_nor', '我的'],
+      screen([cate, page, banners, opening], h) {
+        const ads = Array.isArray(banners) ? banners : []
+        const open = Array.isArray(opening) ? opening[0] : null
+        // The content host's folder, read off the replies: the floor knows nothing else.
+        const any = ads[0]?.banner || ''
+        const cdn = any.slice(0, Math.max(0, any.indexOf('/static/img/')))
+        const img = (name) => `${cdn}/static/img/${name}`
+        const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_375x375$1') : img('logo_defalut.png'))
+        const tabs = [{ name: '推荐' }, ...(Array.isArray(cate) ? cate : [])]
+        const links = [
+          ['nav-img1.png', '赚金币'],
+          ['nav-img3.png', '澄舟榜'],
+          ['nav-img4.png', '星澜榜'],
+          ['nav-img5.png', '财神榜'],
         ]
+        const tiles = (page.list || [])
+          .map(
+            (b, i) =>
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(thumb(b.pic))}" alt="" loading="lazy" />` +
+              `<div class="name">${h.esc(b.name)}</div><div class="cnt"><b>${h.esc(b.hot)}</b><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
         return (
-          '<header>首页</header><p data-test="first-content">精彩的接龙故事将在这里呈现</p><nav>' +
-          tabs
-            .map(([icon, text]) => `<span><img src="/static/${icon}.png" alt="" />${text}</span>`)
-            .join('') +
-          '</nav>'
+          `<header><div class="search"><img src="${h.esc(img('search-ico.png'))}" alt="" />搜索用户、文章</div>` +
+          `<div class="tabs">${tabs.map((t, i) => `<span${i === 0 ? ' class="on"' : ''}>${h.esc(t.name)}</span>`).join('')}</div></header>` +
+          `<main>${ads[0] ? `<img class="banner" src="${h.esc(ads[0].banner)}" alt="" />` : ''}` +
+          `<nav class="links">${links.map(([icon, text]) => `<span><img src="${h.esc(img(icon))}" alt="" />${text}</span>`).join('')}</nav>` +
+          `<div class="grid">${tiles}</div></main>` +
+          (open ? `<div class="ad"><img src="${h.esc(open.prop)}" alt="" /></div>` : '')
         )
       },
       style:
-        `header{height:${rpx(88)};line-height:${rpx(88)};padding:0 ${rpx(30)};font-size:${rpx(40)};font-weight:bold}` +
-        `p{margin:${rpx(200)} ${rpx(30)} 0;text-align:center;font-size:${rpx(28)};color:#999891}` +
-        'nav{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;border-top:1px solid rgba(0,0,0,.4)}' +
-        'nav span{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:10px;color:#ccccc0}' +
-        'nav img{width:24px;height:24px}',
+        `header{position:fixed;top:0;left:0;right:0;z-index:2;background:#fff}` +
+        `.search{display:flex;align-items:center;height:${rpx(68)};margin:${rpx(14)} ${rpx(30)};padding:0 ${rpx(24)};border-radius:${rpx(34)};background:#f8f8f8;font-size:${rpx(26)};color:#999891}` +
+        `.search img{width:${rpx(32)};height:${rpx(32)};margin-right:${rpx(14)}}` +
+        `.tabs{display:flex;overflow:hidden;white-space:nowrap}.tabs span{flex:none;width:${rpx(130)};line-height:${rpx(80)};text-align:center;font-size:${rpx(30)};color:#666560}.tabs .on{color:#f6ca45;font-weight:bold}` +
+        `main{padding-top:${rpx(176)};background:#f8f8f8}.banner{display:block;width:${rpx(690)};aspect-ratio:71/20;margin:${rpx(20)} auto 0;border-radius:${rpx(16)};object-fit:cover}` +
+        `.links{display:flex;justify-content:space-around;padding:${rpx(30)} ${rpx(20)} ${rpx(10)};font-size:${rpx(24)};color:#666560}.links span{display:flex;flex-direction:column;align-items:center}.links img{width:${rpx(88)};height:${rpx(88)};margin-bottom:${rpx(10)}}` +
+        `.grid{display:grid;grid-template-columns:1fr 1fr;gap:${rpx(20)};padding:${rpx(20)} ${rpx(30)} 0}` +
+        `.tile{background:#fff;border-radius:${rpx(16)};overflow:hidden}.tile img{display:block;width:100%;aspect-ratio:1;object-fit:cover;background:#f5f5f5}` +
+        `.name{margin:${rpx(12)} ${rpx(16)} 0;font-size:${rpx(28)};line-height:${rpx(40)};height:${rpx(80)};overflow:hidden}` +
+        `.ad{position:fixed;inset:0;z-index:3;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)}.ad img{width:${rpx(600)};aspect-ratio:600/836;border-radius:${rpx(16)};object-fit:cover}` +
+        `.cnt{display:flex;justify-content:space-between;margin:${rpx(12)} ${rpx(16)} ${rpx(20)};font-size:${rpx(24)};color:#999891}.cnt b{font-weight:normal;color:#ffd800}`,
+    },
+    after: measureHome,
+  },
+  {
+    name: 'search',
+    title: 'Search, the sample keyword to its first hits',
+    route: '/#/pages/search/search',
+    act: async (page) => {
+      const box = page.locator('[data-top="true"] input.search-input')
+      await box.fill(SEARCH_KEYWORD)
+      await page.locator('[data-top="true"] [data-test="search"]').tap()
+    },
+    requests: [{ path: '/lanz/common/search/', method: 'POST', data: { type: 1, keyword: SEARCH_KEYWORD } }],
+    firstContent: '[data-top="true"] [data-test="book"]',
+    firstContentName: 'first hit',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([found], h) {
+        const mark = (t) =>
+          h.esc(t).replace(/&lt;span class=&quot;es-highlight&quot;&gt;(.*?)&lt;\/span&gt;/g, '<em>$1</em>')
+        const rows = (found.list || [])
+          .map(
+            (b, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><div class="t">${mark(b.title)}</div>` +
+              `<div class="n"><span>${h.esc(b.hot)}</span><span>${h.esc(b.good)}</span><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
+        return `<div class="bar"><i></i><div class="box">${h.esc('雾')}</div><b>搜索</b></div><div class="tabs"><b>作品</b><span>用户</span></div>${rows}`
+      },
+      style:
+        `.bar{display:flex;align-items:center;height:${rpx(90)};padding:0 ${rpx(24)}}.bar i{width:${rpx(60)}}` +
+        `.box{flex:1;height:${rpx(64)};line-height:${rpx(64)};margin:0 ${rpx(16)};padding:0 ${rpx(20)};border-radius:${rpx(32)};background:#f5f5f5;font-size:${rpx(28)}}` +
+        `.bar b{font-size:${rpx(30)};color:#ffd800}.tabs{display:flex;justify-content:center;gap:${rpx(120)};line-height:${rpx(84)};font-size:${rpx(30)};border-bottom:1px solid #f5f5f5}.tabs b{color:#ffd800}` +
+        `.row{padding:${rpx(28)} ${rpx(30)};border-bottom:1px solid #f5f5f5}.t{font-size:${rpx(30)};line-height:${rpx(44)}}.t em{color:#f87f02;font-style:normal}` +
+        `.n{display:flex;gap:${rpx(40)};margin-top:${rpx(16)};font-size:${rpx(24)};color:#999891}`,
     },
   },
   {
@@ -139,5 +211,44 @@ export const scenarios = [
         `.act{display:flex;height:${rpx(84)};border-top:1px solid #f5f5f5;font-size:${rpx(26)};color:#999891}.act span{flex:1;display:flex;align-items:center;justify-content:center}`,
     },
     after: measureWorld,
+  },
+  {
+    name: 'contest',
+    title: 'Contest page, 24 stories',
+    route: `/#/pages/tag/tag?id=${SHOWCASE_CONTEST}`,
+    requests: [
+      { path: '/lanz/activity/detail/', data: { id: SHOWCASE_CONTEST } },
+      { path: '/lanz/activity/getBookByAid/', data: { aid: SHOWCASE_CONTEST, page: 1 } },
+    ],
+    firstContent: '[data-top="true"] .book-tile',
+    firstContentName: 'first tile',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([contest, stories], h) {
+        const thumb = (pic) => String(pic || '').replace(/(\.[^./]+)$/, '_375x375$1')
+        const intro = String(contest.intro || '')
+        const tiles = (stories.list || [])
+          .map(
+            (b, i) =>
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><div class="cover">${b.pic ? `<img src="${h.esc(thumb(b.pic))}" alt="" />` : ''}</div>` +
+              `<div class="name">${h.esc(b.name)}</div><div class="n"><span>${h.esc(b.hot)}</span><span>${h.esc(b.comment)}</span></div></div>`,
+          )
+          .join('')
+        return (
+          `<header><img src="${h.esc(contest.icon)}" alt="" /><div><b>#${h.esc(contest.title)}</b><em>奖励详情</em>` +
+          `<small>活动时间：${h.esc(contest.begintime)}-${h.esc(contest.endtime)}</small></div></header>` +
+          `<p>${h.esc(intro.length >= 66 ? `${intro.slice(0, 66)}...` : intro)}</p><div class="grid">${tiles}</div>`
+        )
+      },
+      style:
+        `body{background:#46422b;color:#fff}header{display:flex;align-items:center;padding:${rpx(90)} ${rpx(30)} ${rpx(30)}}` +
+        `header img{width:${rpx(180)};height:${rpx(180)};border-radius:${rpx(16)};object-fit:cover}header div{margin-left:${rpx(24)}}` +
+        `header b{display:block;font-size:${rpx(36)}}header em{display:block;font-style:normal;color:#ffd800;font-size:${rpx(26)}}header small{font-size:${rpx(24)}}` +
+        `p{margin:0;padding:0 ${rpx(30)};font-size:${rpx(26)};line-height:${rpx(44)}}` +
+        `.grid{display:grid;grid-template-columns:1fr 1fr;gap:${rpx(20)};padding:${rpx(30)}}.tile{background:#fff;border-radius:${rpx(16)};overflow:hidden;color:#333330}` +
+        `.cover{position:relative;padding-top:100%;background:#f5f5f5}.cover img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+        `.name{margin:${rpx(16)};font-size:${rpx(28)};line-height:${rpx(40)};height:${rpx(80)};overflow:hidden}.n{display:flex;justify-content:space-between;margin:0 ${rpx(16)} ${rpx(20)};font-size:${rpx(24)}}`,
+    },
+    after: measureContestAppend,
   },
 ]

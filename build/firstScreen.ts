@@ -47,7 +47,8 @@ export function firstScreenChunks(screens: readonly string[], isScreen: (id: str
           if (!isScreen(d)) for (const m of closure([d], entry)) layers.add(m)
       const owners = new Map<string, string[]>()
       for (const screen of screens) {
-        const root = ids.find((id) => id.split('?')[0]!.endsWith(screen))
+        // The screen's file itself, not one of its style or script parts (same path, with a query).
+        const root = ids.find((id) => !id.includes('?') && id.endsWith(screen))
         if (!root) continue
         const name = screen
           .split('/')

@@ -17,7 +17,7 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     name: 'a document page',
     route: 'pages/news/news?id=1',
     signedIn: true,
-    arrow: (p) => topPage(p).locator('.ph-back'),
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
   },
   {
     name: 'the sign-in screen',

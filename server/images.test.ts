@@ -101,7 +101,6 @@ const EXPANSIONS: Record<string, string[]> = {
   'grade-*-n.png': range(1, 4).map((n) => `grade-${n}-n.png`),
   '*.png': range(0, 9).map((d) => `${d}.png`),
   'topic/cond-*.png': range(1, 9).map((n) => `topic/cond-${n}.png`),
-  'tag-*.png': range(0, 5).map((n) => `tag-${n}.png`),
   'gift/*.png': sampleGifts.map((g) => `gift/${g.id}.png`),
 }
 
@@ -175,7 +174,12 @@ describe('the picture catalogue', () => {
 
   it('answers every picture of the sample data and every name of the app without a placeholder', async () => {
     const { service, lines, get } = serviceWithLog()
-    const sample = addressesInSampleData(service.state, service.settings.cdnUrl)
+    // The content host's web pages (a banner's link) are no pictures.
+    const sample = new Set(
+      [...addressesInSampleData(service.state, service.settings.cdnUrl)].filter(
+        (p) => !p.startsWith('/activity/'),
+      ),
+    )
     expect(sample.has('/upload/avatar/1001.png')).toBe(true)
     expect(sample.has('/upload/cover/101.jpg')).toBe(true)
     const paths = [
@@ -199,7 +203,7 @@ describe('the picture catalogue', () => {
       }
     }
     expect(lines).toEqual([])
-  })
+  }, 20_000) // draws every picture once: seconds of work, longer still beside the rest of the suite
 })
 
 // ---- what the pictures show ----------------------------------------------------------------------------

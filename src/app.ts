@@ -10,6 +10,8 @@ import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/plat
 import { readerEarly } from './pages/article/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
+import { documentEarly } from './pages/news/early'
+import { contestEarly } from './pages/tag/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -26,6 +28,9 @@ export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
+  'pages/tag/tag': contestEarly,
+  'pages/news/news': documentEarly,
+  'pages/uparse-html/uparse-html': contestEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import '@/styles/index.css'
 import { appRegistry, setUpApp } from '@/app'
 import { measureScreen } from '@/common/metrics'
@@ -6,23 +6,26 @@ import { loadLayer, onFirstUse, watchPreloadErrors } from '@/platform/chunks'
 import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
 import { setImagePreviewLayer } from '@/platform/imagePreview'
+import { setDownloadLayer } from '@/platform/download'
 import { setTransport } from '@/platform/http'
 import { fetchTransport } from '@/platform/http.web'
 import { setKeyboard } from '@/platform/keyboard'
 import { webKeyboard } from '@/platform/keyboard.web'
 import { setLottieBackend } from '@/platform/lottie'
 import { setOAuthLayer } from '@/platform/oauth'
+import { openOutside } from '@/platform/outside.web'
 import PageHost from '@/platform/PageHost.vue'
 import { afterFirstScreen, startRouter } from '@/platform/router'
 import { setShareLayer } from '@/platform/share'
 import { setStorageBackend } from '@/platform/storage'
 import { localStorageBackend } from '@/platform/storage.web'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
+import { setWebViewLayer } from '@/platform/webView'
 
 // The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
 // of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
-// The clipboard, the animation player, the sign-in and share stand-ins and the image preview load on first
-// use.
+// The clipboard, the animation player, the sign-in and share stand-ins, the downloader and the image
+// preview load on first use.
 watchPreloadErrors()
 setStorageBackend(localStorageBackend())
 setTransport(fetchTransport())
@@ -51,6 +54,17 @@ const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devS
 setShareLayer({ share: async (data) => (await share()).share(data) })
 const preview = onFirstUse(() => import('@/platform/imagePreview.web').then((m) => m.vantImagePreview()))
 setImagePreviewLayer({ previewImage: async (o) => (await preview()).previewImage(o) })
+// The downloader and the install stand-in load with the first download; an outside address opens within
+// the tap that asked, as a browser requires.
+const downloads = onFirstUse(() => import('@/platform/download.web').then((m) => m.webDownloadLayer()))
+setDownloadLayer({
+  download: async (o) => (await downloads()).download(o),
+  checkPackage: async (file, size) => (await downloads()).checkPackage(file, size),
+  install: async (file) => (await downloads()).install(file),
+  restart: () => void downloads().then((d) => d.restart()),
+  openURL: openOutside,
+})
+setWebViewLayer(defineAsyncComponent(() => import('@/platform/WebFrame.web.vue')))
 
 // The first page opens before the host mounts: its chunk and its early requests leave at once.
 startRouter(appRegistry)

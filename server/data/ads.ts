@@ -25,10 +25,11 @@ export function sampleAds(cdn: string): { banner: AdRecord[]; opening: AdRecord[
   const pic = (name: string) => `${cdn}/static/img/${name}`
   return {
     banner: [
-      // A web page whose address carries a query of its own: it must reach the web view whole.
+      // A web page whose address carries a query of its own: it must reach the web view whole. The content
+      // host serves it (`addWebPages`), so the web view shows a real page without leaving this machine.
       {
         type: 1,
-        link: 'https://www.chengzhou.example/activity/summer?from=app&id=7',
+        link: `${cdn}/activity/summer.html?from=app&id=7`,
         banner: pic('ad-banner-1.png'),
         prop: '',
       },

@@ -103,7 +103,7 @@ function generated(cdn: string, id: number, cate: number, i: number): BookRecord
     name: storyName(cate, i),
     // Every fifth story has no cover: the tile shows the default one. The others share a few pictures,
     // drawn as scenes, so two hundred stories cost no two hundred drawings.
-    pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 12}.jpg`,
+    pic: i % 5 === 4 ? '' : `${cdn}/upload/story/feed-${id % 4}.jpg`,
     intro: intros[i % intros.length]!,
     cate,
     friend: 0,

@@ -239,6 +239,34 @@ export const catalogue: Record<string, Drawing> = {
   'pinglun_48.png': line('message-circle', { size: 48, color: QUIET }),
   'zhuanfa_48.png': line('share-3', { size: 48, color: QUIET }),
   'sofa-img.png': illustration({ width: 600, height: 440, icon: 'sofa', accent: AMBER }),
+
+  // Search: the box, the history and the empty results (the hits' counts use the tiles' icons).
+  'icon_search_gray.png': line('search', { size: 48, color: QUIET }),
+  'search-close.png': solid('circle-x', { size: 48, color: FAINT }),
+  'icon_del.png': line('trash', { size: 56, color: QUIET }),
+  'search-empty.png': illustration({ width: 600, height: 450, icon: 'search-off' }),
+
+  // The contest page: its ground (fading into the page's colour), the fold arrows on it, the place badges,
+  // the write button and the empty grid.
+  'tag-bg.png': ground({
+    width: 750,
+    height: 600,
+    from: '#8a7633',
+    to: '#46422b',
+    decor: 'sparkles',
+  }),
+  'icon_down.png': line('chevron-down', { size: 48, color: WHITE, weight: 2.5 }),
+  'icon_up.png': line('chevron-up', { size: 48, color: WHITE, weight: 2.5 }),
+  'tag-top1.png': tile('number-1', { ground: [PRIMARY, AMBER], color: INK, size: 96, weight: 3 }),
+  'tag-top2.png': tile('number-2', { ground: ['#e3ecf7', '#7f97b8'], size: 96, weight: 3 }),
+  'tag-top3.png': tile('number-3', { ground: ['#f0c9a0', '#cd8c52'], size: 96, weight: 3 }),
+  'writing-btn.png': tile('pencil-plus', {
+    ground: [PRIMARY, AMBER],
+    color: INK,
+    size: 160,
+    kind: 'picture',
+  }),
+  'chahua_empty.png': illustration({ width: 640, height: 496, icon: 'books', accent: AMBER }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

@@ -2,7 +2,7 @@
  * Downloading and installing the app's update package, restarting the app and opening an address outside
  * it. A phone build plugs in the native downloader and installer behind this interface. The web downloads
  * for real into a folder kept in memory and installs through a labelled development stand-in
- * (`download.web.ts`, loaded with the first download); tests install `fakeDownload()` of
+ * (`download.web.ts`, which `main.ts` loads on first use); tests install `fakeDownload()` of
  * `testing/fakeDownload.ts`.
  */
 
@@ -45,31 +45,19 @@ export interface DownloadLayer {
 }
 
 let layer: DownloadLayer | null = null
-let web: Promise<DownloadLayer> | null = null
 
 export function setDownloadLayer(next: DownloadLayer | null): void {
   layer = next
 }
 
-function current(): Promise<DownloadLayer> {
-  if (layer) return Promise.resolve(layer)
-  web ??= import('./download.web').then((m) => m.webDownloadLayer())
-  return web
+function current(): DownloadLayer {
+  if (!layer) throw new Error('no download layer installed')
+  return layer
 }
 
-export const download = (o: DownloadOptions) => current().then((l) => l.download(o))
-export const checkPackage = (filename: string, size: number) =>
-  current().then((l) => l.checkPackage(filename, size))
-export const installPackage = (filename: string) => current().then((l) => l.install(filename))
-export const restartApp = () => void current().then((l) => l.restart())
-
-/** A new browser tab that cannot reach back into the app. */
-export function openOutside(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer')
-}
-
-/** Opens at once, within the tap that asked: a browser lets only such a tap open a tab. */
-export function openURL(url: string): void {
-  if (layer) layer.openURL(url)
-  else openOutside(url)
-}
+export const download = (o: DownloadOptions) => current().download(o)
+export const checkPackage = (filename: string, size: number) => current().checkPackage(filename, size)
+export const installPackage = (filename: string) => current().install(filename)
+export const restartApp = () => current().restart()
+/** At once, within the tap that asked: a browser lets only such a tap open a tab. */
+export const openURL = (url: string) => current().openURL(url)

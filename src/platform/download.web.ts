@@ -8,12 +8,12 @@
 import {
   COMPLETED,
   CONNECTED,
-  openOutside,
   RECEIVING,
   type DownloadEnd,
   type DownloadLayer,
   type DownloadOptions,
 } from './download'
+import { openOutside } from './outside.web'
 import { choiceButton, el, STAND_IN_MASK_STYLE, u } from './standInDom'
 
 /** One entry of a zip archive's central directory. */

@@ -4,8 +4,8 @@
  * optional query, or nothing at all. Another scheme or host, a relative path, `..`, percent-encoded path
  * characters or an unknown screen open nothing and are logged.
  */
-import { findPage, isTabRoute } from './registry'
 import { navigateTo, redirectTo, switchTab } from './nav'
+import { findPage, isTabRoute } from './registry'
 
 export type OpenMode = 'push' | 'replace'
 

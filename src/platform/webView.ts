@@ -1,9 +1,9 @@
 /**
  * The web view: a page of the web, given by its address, shown inside a screen. On the web it is a frame
- * (`WebFrame.web.vue`) that the page inside cannot reach out of: no same-origin rights (so none of the app's
- * storage and no sign-in token), no referrer, no navigation of the app. A site that refuses to be framed
- * stays blank there; a phone build's native web view has no such limit and plugs in here. Tests install
- * `fakeWebView()` of `testing/fakeWebView.ts`, which records the addresses given.
+ * (`WebFrame.web.vue`, installed by `main.ts`) that the page inside cannot reach out of: no same-origin
+ * rights (so none of the app's storage and no sign-in token), no referrer, no navigation of the app. A site
+ * that refuses to be framed stays blank there; a phone build's native web view has no such limit and plugs
+ * in here. Tests get `fakeWebView()` of `testing/fakeWebView.ts`, which records the addresses given.
  */
 import type { Component } from 'vue'
 

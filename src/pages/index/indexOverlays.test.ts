@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setLottieBackend } from '@/platform/lottie'
-import { fakeLottie } from '@/platform/testing/fakes'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { tabBarState } from '@/platform/tabBar'
 import { fakeDownload } from '@/platform/testing/fakeDownload'
+import { fakeLottie } from '@/platform/testing/fakes'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
 import { books, held, homeService, ok, reachBottom, type Replier } from './homeTesting'
 

@@ -148,7 +148,7 @@ describe('the contest page', () => {
     expect(pagesAsked()).toEqual([])
     expect(app.top().find('[data-test="write"]').exists()).toBe(false)
     expect(app.top().get('[data-test="title"]').text()).toBe('#')
-    expect(app.top().get('[data-test="empty"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="empty"]').exists()).toBe(true)
     expect(app.toasts.texts()).toEqual(['活动不存在'])
   })
 

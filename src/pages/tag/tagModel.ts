@@ -1,3 +1,4 @@
+import { G_cdnUrl } from '@/common/helpers'
 import { escapeHtml } from '@/common/sanitize'
 
 /** An introduction of this many UTF-16 units or more is folded to them (a CR LF counts as two). */
@@ -29,5 +30,11 @@ export function foldIntro(raw: unknown): FoldedIntro {
   return { intro_o, shortIntro: '', isShowFull: false, intro: intro_o }
 }
 
+const PLACE_BADGES = [`${G_cdnUrl}tag-top1.png`, `${G_cdnUrl}tag-top2.png`, `${G_cdnUrl}tag-top3.png`]
+
 /** The place badge of the tile at `index` (from 0): the first three carry one. */
-export const placeBadge = (index: number): string | null => (index < 3 ? `tag-top${index + 1}.png` : null)
+export const placeBadge = (index: number): string | null => PLACE_BADGES[index] ?? null
+
+/** The fold control's arrow: down while folded, up while unfolded. */
+export const foldArrow = (unfolded: boolean): string =>
+  unfolded ? `${G_cdnUrl}icon_up.png` : `${G_cdnUrl}icon_down.png`

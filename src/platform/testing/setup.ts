@@ -24,6 +24,7 @@ import {
 } from './fakes'
 import { fakeTransport } from './fakeTransport'
 import { fakeImagePreview } from './imagePreview'
+import { fakeWebView } from './fakeWebView'
 
 // Every test starts with a fresh fake of every device facility, default system info and an empty page
 // stack; a test that needs to see a fake installs its own.
@@ -38,6 +39,7 @@ beforeEach(() => {
   setOAuthLayer(fakeOAuth())
   setShareLayer(fakeShare())
   setImagePreviewLayer(fakeImagePreview())
+  fakeWebView()
   setSystemInfo({
     platform: 'android',
     statusBarHeight: 24,
