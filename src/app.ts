@@ -8,6 +8,7 @@ import type { App } from 'vue'
 import { installGlobals } from '@/common/globals'
 import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
+import { homeEarly } from './pages/index/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 import { documentEarly } from './pages/news/early'
@@ -26,6 +27,7 @@ export const screens: Record<string, ScreenLoader> = Object.fromEntries(
 /** route → the first-screen requests the screen declares (see `platform/early.ts`). */
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
+  'pages/index/index': homeEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
   'pages/tag/tag': contestEarly,

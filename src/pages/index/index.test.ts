@@ -40,31 +40,36 @@ describe('the first load, as the service logs it', () => {
   ]
   const version = [['/lanz/common/version/', {}, undefined]]
 
-  it.each([
+  const cases: Array<[string, Record<string, unknown>, unknown[][], string[]]> = [
     ['signed out', {}, home, []],
     ['a bound member', { bind: 1 }, [...home, ...member], []],
     ['a bound member, stored as text', { bind: '1' }, [...home, ...member], []],
     ['no phone bound', { bind: 0 }, version, ['pages/bindPhone/bindPhone']],
     ['bind stored empty', { bind: '' }, version, ['pages/bindPhone/bindPhone']],
-  ])('%s', async (name, bind, expected, stack) => {
-    const storage = name === 'signed out' ? {} : { jwt: 'dev-token-1001', uid: 1001, ...bind }
-    const app = await mountApp({ transport: serviceTransport(service), storage })
-    await app.flush()
-    const seen = service.requests.map((r) => [r.path, r.query, r.headers.soacache])
-    const sort = (rows: unknown[]) => rows.map((r) => JSON.stringify(r)).sort()
-    expect(sort(seen)).toEqual(sort(expected))
-    if (stack.length) expect(app.routes()).toEqual(stack)
-    else
-      expect(app.wrapper.findAll('.cate-tab').map((t) => t.text())).toEqual([
-        '推荐',
-        '脑洞',
-        '悬疑',
-        '古风',
-        '都市',
-        '科幻',
-        '校园',
-      ])
-  })
+  ]
+  // Each request exactly once, whether the early start sent it or the screen itself.
+  it.each([true, false].flatMap((early) => cases.map((c) => [...c, early] as const)))(
+    '%s (early start: %s)',
+    async (name, bind, expected, stack, early) => {
+      const storage = name === 'signed out' ? {} : { jwt: 'dev-token-1001', uid: 1001, ...bind }
+      const app = await mountApp({ transport: serviceTransport(service), storage, early })
+      await app.flush()
+      const seen = service.requests.map((r) => [r.path, r.query, r.headers.soacache])
+      const sort = (rows: unknown[]) => rows.map((r) => JSON.stringify(r)).sort()
+      expect(sort(seen)).toEqual(sort(expected))
+      if (stack.length) expect(app.routes()).toEqual(stack)
+      else
+        expect(app.wrapper.findAll('.cate-tab').map((t) => t.text())).toEqual([
+          '推荐',
+          '脑洞',
+          '悬疑',
+          '古风',
+          '都市',
+          '科幻',
+          '校园',
+        ])
+    },
+  )
 
   it('sets the unread total as the badge of the messages tab, never 0', async () => {
     for (const [count, badge] of [
@@ -250,7 +255,7 @@ describe('changing category', () => {
 describe('a start without network', () => {
   it('asks on a later show for what never came: the categories and page 1, or page 1 alone', async () => {
     let cateFails = 1
-    let pageFails = 1
+    let pageFails = 2
     const h = await openHome(
       homeService({
         '/lanz/book/cate/': () => (cateFails-- > 0 ? 'drop' : ok([{ id: 1, name: '脑洞' }])),
@@ -264,16 +269,18 @@ describe('a start without network', () => {
       await h.app.back()
     }
     const paths = () => h.transport.paths().filter((p) => p === '/lanz/book/cate/' || p === INDEX)
+    const sorted = () => [...paths()].sort()
+    // The load's page 1 leaves beside the categories; without them it is never applied.
     expect(hidden()).toBe(true)
-    expect(paths()).toEqual(['/lanz/book/cate/'])
+    expect(sorted()).toEqual(['/lanz/book/cate/', INDEX])
     await showAgain()
-    expect(paths()).toEqual(['/lanz/book/cate/', '/lanz/book/cate/', INDEX])
+    expect(sorted()).toEqual(['/lanz/book/cate/', '/lanz/book/cate/', INDEX, INDEX])
     expect(hidden()).toBe(true)
     await showAgain()
-    expect(paths()).toEqual(['/lanz/book/cate/', '/lanz/book/cate/', INDEX, INDEX])
+    expect(sorted()).toEqual(['/lanz/book/cate/', '/lanz/book/cate/', INDEX, INDEX, INDEX])
     expect(hidden()).toBe(false)
     await showAgain()
-    expect(paths()).toHaveLength(4)
+    expect(paths()).toHaveLength(5)
   })
 
   it('a show while the categories are on their way asks nothing more', async () => {

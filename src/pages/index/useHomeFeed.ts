@@ -9,7 +9,7 @@
 import { reactive } from 'vue'
 import * as bookApi from '@/api/book'
 import { freshListPage, pageGuard, rowsOf, ruleB, type PageGuard } from '@/common/paging'
-import { request } from '@/common/request'
+import { request, type Outcome } from '@/common/request'
 import type { Num } from '@/common/values'
 import { measureElements } from '@/platform/elementQuery'
 import { HOME_CATEGORY, listKey, redbagOf, stripOffset, type HomeList } from './homeModel'
@@ -75,14 +75,17 @@ export function useHomeFeed(deps: FeedDeps) {
     next()
   }
 
-  /** Asks one page of a category and applies it to the category's state as it stands when the reply comes. */
-  async function getList(id: Num = 0, page = 1): Promise<void> {
+  /**
+   * Asks one page of a category and applies it to the category's state as it stands when the reply comes.
+   * `sent` is the same request already on its way (the load's page 1, sent beside the categories).
+   */
+  async function getList(id: Num = 0, page = 1, sent?: Promise<Outcome<bookApi.BookPage>>): Promise<void> {
     const key = listKey(id)
     if (!ruleB.ask(listOf(id), 'home')) return
     const guard = guardOf(key)
     const ticket = guard.begin()
     if (ticket === null) return
-    const o = await request(bookApi.index(id, page))
+    const o = await (sent ?? request(bookApi.index(id, page)))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     const data = o.reply.data.data
     const redbag = redbagOf(data)
@@ -130,9 +133,13 @@ export function useHomeFeed(deps: FeedDeps) {
     timers.add(t)
   }
 
-  /** The load's requests: the categories, then page 1 of "推荐". */
+  /**
+   * The load's requests: the categories, then page 1 of "推荐". Page 1 leaves beside the categories (so that
+   * the early start can take it too) and is applied once they have arrived, on the fresh list states.
+   */
   function start(): void {
-    void cateList(() => void getList(0, 1))
+    const first = request(bookApi.index(0, 1))
+    void cateList(() => void getList(0, 1, first))
   }
 
   /**
@@ -143,7 +150,7 @@ export function useHomeFeed(deps: FeedDeps) {
   function askMissing(): void {
     if (!state.isdn) return
     if (!catesApplied) {
-      if (!catesAsking) start()
+      if (!catesAsking) void cateList(() => void getList(0, 1))
       return
     }
     void getList(0, 1)

@@ -147,7 +147,13 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   const registry: Registry = {
     ...base.registry,
     screens: screens.watched,
-    early: o.early === false ? {} : base.registry.early,
+    // A route given a stand-in component is not its screen: the screen's early requests stay away too.
+    early:
+      o.early === false
+        ? {}
+        : Object.fromEntries(
+            Object.entries(base.registry.early ?? {}).filter(([route]) => !(route in given)),
+          ),
   }
 
   const el = document.createElement('div')
