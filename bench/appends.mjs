@@ -19,6 +19,12 @@ export const measureAppends = appendsOf({
 })
 
 async function readToEnd(page, cdp, list) {
+  return appendReport(page, cdp, await appendPages(page, list))
+}
+
+/** Scrolls a list to its end page by page; each step's figures. `built` defaults to `rows`. */
+export async function appendPages(page, given) {
+  const list = { built: given.rows, ...given }
   const segments = page.locator(list.built)
   const appends = []
   let count = await segments.count()
@@ -62,13 +68,18 @@ async function readToEnd(page, cdp, list) {
     appends.push({ from: count, to: step.n, ...step })
     count = step.n
   }
+  return appends
+}
+
+/** The report of a list read to its end: every step, the worst, and the DOM and heap at the end. */
+export async function appendReport(page, cdp, appends, heading = 'read to the end, page by page') {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
 
   const worst = (key) => Math.max(...appends.map((a) => a[key] ?? 0))
   const lines = [
-    '  read to the end, page by page:',
+    `  ${heading}:`,
     ...appends.map(
       (a) =>
         `    ${String(a.from).padStart(3)} → ${String(a.to).padEnd(3)} ${ms(a.ms).padStart(8)}` +

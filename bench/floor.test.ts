@@ -72,6 +72,24 @@ const samples: Record<string, unknown[]> = {
       content: '<p>上文</p><script>alert(1)</script><img src=x onerror=alert(2)>',
     },
   ],
+  world: [
+    {
+      list: [
+        {
+          member: { nickname: hostile, icon: 'http://cdn.test/upload/avatar/1.png' },
+          content: hostile,
+          book: [{ name: hostile }],
+          at: [{ nickname: hostile }],
+          pic: ['http://cdn.test/upload/pic/a.jpg'],
+          follow: 0,
+          good: 1,
+          comment: 2,
+        },
+        { member: {}, content: '第二条', pic: [] },
+      ],
+      new: 0,
+    },
+  ],
 }
 
 describe('floor pages', () => {

@@ -7,11 +7,12 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { etag } from 'hono/etag'
 import { addPictures } from './images.ts'
+import { memberControls } from './routes/member.ts'
+import { worldControls } from './routes/world.ts'
 import { addWebPages } from './routes/activity.ts'
 import { adsControl } from './routes/ads.ts'
 import { addPackages, versionControl } from './routes/appUpdate.ts'
 import { redbagControl } from './routes/feed.ts'
-import { memberControls } from './routes/member.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket, relayControls } from './socket.ts'
 import { addUpload } from './upload.ts'
@@ -60,6 +61,7 @@ export function createLocalService(options: { port: number; distDir?: string }):
     extend(app, service) {
       memberControls(app, service)
       relayControls(app, service)
+      worldControls(app, service)
       redbagControl(app, service)
       adsControl(app, service)
       versionControl(app, service)

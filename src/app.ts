@@ -14,6 +14,8 @@ import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
 import { relayEarly } from './pages/writeArticle/early'
+import { worldEarly } from './pages/world/early'
+import { postEarly } from './pages/worldArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -35,6 +37,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/news/news': documentEarly,
   'pages/uparse-html/uparse-html': contestEarly,
   'pages/writeArticle/writeArticle': relayEarly,
+  'pages/world/world': worldEarly,
+  'pages/worldArticle/worldArticle': postEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

@@ -19,6 +19,7 @@ import { chapterRoutes } from './chapter.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { relayRoutes } from './relay.ts'
+import { worldRoutes } from './world.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -41,6 +42,7 @@ const areas: Array<(api: Api) => void> = [
   followRoutes,
   activityRoutes,
   relayRoutes,
+  worldRoutes,
 ]
 
 export function registerAll(api: Api): void {

@@ -99,6 +99,8 @@ export interface LikeTap {
   memberUid?: number | string | null
   /** Pass the login gate first (screens that passed it when they opened do not). */
   gate: boolean
+  /** In place of "已经加过赞了！" (a post's page words the second like of its post so). */
+  alreadyText?: string
 }
 
 export type LikeOutcome = 'signed-out' | 'ignored' | 'refused' | 'liked'
@@ -110,7 +112,8 @@ export function tapLike(tap: LikeTap, scope: LikeScope): LikeOutcome {
   if (!targetTypes.includes(kind)) return 'ignored'
   const refusal = likeRefusal(tap.item, kind, tap.memberUid)
   if (refusal) {
-    showToast({ title: refusal, icon: 'none' })
+    const title = refusal === ALREADY_LIKED && tap.alreadyText ? tap.alreadyText : refusal
+    showToast({ title, icon: 'none' })
     return 'refused'
   }
   // The world feed likes its posts without a word.

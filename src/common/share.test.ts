@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shareDataFor, storyShareContent, type ShareTargetCode } from './share'
+import { postShareContent, shareDataFor, storyShareContent, type ShareTargetCode } from './share'
 
 const content = { title: 't', summary: 's', imageUrl: 'i', href: 'h' }
 
@@ -38,6 +38,39 @@ describe('the story’s share values', () => {
   it('keeps an odd story id from changing the link’s query', () => {
     expect(storyShareContent({}, '7&index=1').href).toBe(
       'https://api.test/#/pages/article/article?bookid=7%26index%3D1&share=1',
+    )
+  })
+})
+
+describe('the post’s share values', () => {
+  const long = '木子李的奇幻森林和他的朋友们'
+  it.each([
+    [
+      'three pictures: the first as it came, not a thumbnail',
+      {
+        id: 4,
+        content: '两个故事同时更新了',
+        member: { nickname: long },
+        pic: ['http://cdn.test/upload/pic/a.jpg', 'b', 'c'],
+      },
+      { imageUrl: 'http://cdn.test/upload/pic/a.jpg', summary: `来自用户${long}的澄舟动态` },
+    ],
+    [
+      'no pictures: the logo',
+      { id: 7, content: '<b>x</b>', member: { nickname: '夜航船' }, pic: [] },
+      { imageUrl: 'https://api.test/logo.png', summary: '来自用户夜航船的澄舟动态' },
+    ],
+  ])('%s', (_name, post, expected) => {
+    expect(postShareContent(post)).toEqual({
+      title: post.content,
+      href: `https://api.test/#/pages/worldArticle/worldArticle?id=${post.id}&share=1`,
+      ...expected,
+    })
+  })
+
+  it('keeps an odd post id from changing the link’s query', () => {
+    expect(postShareContent({ id: '4&share=0' }).href).toBe(
+      'https://api.test/#/pages/worldArticle/worldArticle?id=4%26share%3D0&share=1',
     )
   })
 })

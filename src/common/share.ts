@@ -55,3 +55,31 @@ export function storyShareContent(
     href: storyShareLink(bookid),
   }
 }
+
+/** The post's link for the web pages of the service; the post page opens it with `share` = 1. */
+export function postShareLink(id: number | string): string {
+  const page = route('/pages/worldArticle/worldArticle', [
+    ['id', id],
+    ['share', 1],
+  ])
+  return `${settings.ApiUrl}/#${page}`
+}
+
+/** What a post hands to the share sheet, from its card and from its page alike. */
+export interface SharedPost {
+  id: number | string
+  content?: string
+  member?: { nickname?: string }
+  pic?: readonly string[]
+}
+
+/** A post's share values: its text, its author's whole nickname, its own first picture as it came or the logo. */
+export function postShareContent(post: SharedPost): ShareContent {
+  const first = post.pic?.[0]
+  return {
+    title: post.content ?? '',
+    summary: `来自用户${post.member?.nickname ?? ''}的澄舟动态`,
+    imageUrl: first ? first : `${settings.ApiUrl}/logo.png`,
+    href: postShareLink(post.id),
+  }
+}
