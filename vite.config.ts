@@ -6,9 +6,10 @@ import contentHost from './build/contentHost.ts'
 import { firstScreenChunks } from './build/firstScreen.ts'
 import { entrySizeReport } from './build/plugins.ts'
 
-// The launch tab, and the reader that shared links and reloads open: each comes as one chunk beside the entry.
+// The launch tab, the reader that shared links and reloads open, and the world tab, the other tab of the main
+// road: each comes as one chunk beside the entry.
 const firstScreens = firstScreenChunks(
-  ['src/pages/index/index.vue', 'src/pages/article/article.vue'],
+  ['src/pages/index/index.vue', 'src/pages/article/article.vue', 'src/pages/world/world.vue'],
   (id) => /src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/.test(id.split('?')[0]!),
   // The platform layer (the page hooks above all) serves every screen, not the first ones alone.
   (id) => /src[\\/]platform[\\/]/.test(id),

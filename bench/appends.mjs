@@ -4,26 +4,42 @@
 const ms = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)} ms`)
 
 /**
- * Scrolls a list to its end until `total` rows are built: `built` counts the rows the screen has made,
- * `rows` those it has laid out (the same selector where a screen builds rows at once), `path` is the page
- * request, `scroller` what scrolls (the top page, unless the list scrolls inside it).
+ * The measurement of one list: `built` counts the rows the screen has made, `rows` those it has laid out
+ * (the same selector where a screen builds rows at once), `path` is the page request, `total` the rows at
+ * the end, `scroller` what scrolls (the top page, unless the list scrolls inside it).
  */
-export async function appendPages(page, { total, built, rows = built, path, scroller }) {
-  const list = { built, rows, path, scroller }
+export const appendsOf = (list) => (page, cdp) => readToEnd(page, cdp, list)
+
+/** The reader's 300-segment story. */
+export const measureAppends = appendsOf({
+  built: '[data-top="true"] [data-test="segment"]',
+  rows: '[data-top="true"] .segments .segment',
+  path: '/lanz/book/content/',
+  total: 300,
+})
+
+async function readToEnd(page, cdp, list) {
+  return appendReport(page, cdp, await appendPages(page, list))
+}
+
+/** Scrolls a list to its end page by page; each step's figures. `built` defaults to `rows`. */
+export async function appendPages(page, given) {
+  const list = { built: given.rows, ...given }
+  const segments = page.locator(list.built)
   const appends = []
-  let count = await page.locator(built).count()
-  while (count < total) {
+  let count = await segments.count()
+  while (count < list.total) {
     const step = await page.evaluate(
       async ({ before, list }) => {
-        const box = document.querySelector(list.scroller ?? '[data-top="true"] .page-scroll')
-        const made = () => document.querySelectorAll(list.built).length
-        const laid = () => document.querySelectorAll(list.rows).length
+        const scroller = document.querySelector(list.scroller ?? '[data-top="true"] .page-scroll')
+        const built = () => document.querySelectorAll(list.built).length
+        const rows = () => document.querySelectorAll(list.rows).length
         const t0 = performance.now()
-        box.scrollTo({ top: box.scrollHeight })
+        scroller.scrollTo({ top: scroller.scrollHeight })
         await new Promise((done) => {
           const check = () => {
-            const n = made()
-            if ((n > before && n === laid()) || performance.now() - t0 > 20_000) done()
+            const n = built()
+            if ((n > before && n === rows()) || performance.now() - t0 > 20_000) done()
             else requestAnimationFrame(check)
           }
           check()
@@ -39,7 +55,7 @@ export async function appendPages(page, { total, built, rows = built, path, scro
         )
         const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
         return {
-          n: made(),
+          n: built(),
           ms: t1 - t0,
           buildMs: reply === undefined ? null : t1 - reply,
           longest: longest(tasks.filter((t) => reply !== undefined && t.start + t.duration > reply)),
@@ -55,11 +71,12 @@ export async function appendPages(page, { total, built, rows = built, path, scro
   return appends
 }
 
-/** The lines and figures of `appendPages`, with the heap and the DOM once the list is whole. */
+/** The report of a list read to its end: every step, the worst, and the DOM and heap at the end. */
 export async function appendReport(page, cdp, appends, heading = 'read to the end, page by page') {
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
+
   const worst = (key) => Math.max(...appends.map((a) => a[key] ?? 0))
   const lines = [
     `  ${heading}:`,
@@ -74,14 +91,3 @@ export async function appendReport(page, cdp, appends, heading = 'read to the en
   ]
   return { figures: { appends, domElements: dom, jsHeapMb: heap.usedSize / 1048576 }, lines }
 }
-
-/** The measurement of one list read to its end (see `appendPages`). */
-export const appendsOf = (list) => async (page, cdp) => appendReport(page, cdp, await appendPages(page, list))
-
-/** The reader's 300-segment story. */
-export const measureAppends = appendsOf({
-  built: '[data-top="true"] [data-test="segment"]',
-  rows: '[data-top="true"] .segments .segment',
-  path: '/lanz/book/content/',
-  total: 300,
-})

@@ -50,7 +50,6 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
-  composer: [],
   release: [
     {
       cate: [
@@ -63,6 +62,15 @@ const samples: Record<string, unknown[]> = {
   ],
   chooser: [
     { list: [{ id: 1, icon: hostile, nickname: hostile, content: '<p>甲</p><script>alert(1)</script>' }] },
+  ],
+  relay: [
+    {
+      writer: [{ uid: 5, icon: hostile, state: 0 }],
+      lock: 0,
+      font: 300,
+      left: hostile,
+      content: '<p>上文</p><script>alert(1)</script><img src=x onerror=alert(2)>',
+    },
   ],
   world: [
     {
@@ -82,15 +90,7 @@ const samples: Record<string, unknown[]> = {
       new: 0,
     },
   ],
-  relay: [
-    {
-      writer: [{ uid: 5, icon: hostile, state: 0 }],
-      lock: 0,
-      font: 300,
-      left: hostile,
-      content: '<p>上文</p><script>alert(1)</script><img src=x onerror=alert(2)>',
-    },
-  ],
+  composer: [],
 }
 
 describe('floor pages', () => {

@@ -177,6 +177,53 @@ export const scenarios = [
     },
   },
   {
+    name: 'world',
+    title: 'World tab, recommended posts',
+    route: '/#/pages/world/world',
+    requests: [{ path: '/lanz/world/index/', data: { type: 0, page: 1 } }],
+    firstContent: '[data-top="true"] [data-test="post-card"]',
+    firstContentName: 'first post card',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([feed], h) {
+        const thumb = (url, w) => h.esc(String(url || '').replace(/(\.[a-z]+)$/i, `_${w}x${w}$1`))
+        const cards = (feed.list || [])
+          .map((p, i) => {
+            const m = p.member || {}
+            const name = String(m.nickname || '')
+            const links = [
+              ...(p.book || []).map((b) => `<span>#${h.esc(b.name)}#</span>`),
+              ...(p.at || []).map((a) => `<span>@${h.esc(a.nickname)}</span>`),
+            ].join('')
+            const tiles = (p.pic || [])
+              .map((u) => `<i><img src="${thumb(u, 128)}" alt="" loading="lazy" /></i>`)
+              .join('')
+            return (
+              `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><div class="head"><img class="av" src="${thumb(m.icon, 80)}" alt="" />` +
+              `<div><div class="nm">${h.esc(name.length > 10 ? `${name.slice(0, 10)}...` : name)}</div><div class="tm">${h.esc(p.addtime)}</div></div>` +
+              `${Number(p.follow) === 1 ? '' : '<b>关注</b>'}</div>` +
+              `<div class="txt">${h.esc(p.content)}</div>${links ? `<div class="ln">${links}</div>` : ''}` +
+              `${tiles ? `<div class="pics">${tiles}</div>` : ''}` +
+              `<div class="act"><span>${h.esc(p.good)}</span><span>${h.esc(p.comment)}</span><span>转发</span></div></div>`
+            )
+          })
+          .join('')
+        return `<header><span>关注</span><span class="on">推荐</span></header>${cards}`
+      },
+      style:
+        `body{background:#f8f8f8}header{position:fixed;top:0;left:0;right:0;z-index:2;height:50px;display:flex;justify-content:center;align-items:center;gap:${rpx(80)};background:#fff;font-size:${rpx(32)};color:#ccccc0}` +
+        `header .on{color:#333330;font-weight:bold}.card{margin-bottom:${rpx(16)};padding:${rpx(30)} ${rpx(30)} 0;background:#fff}` +
+        `.card:first-of-type{margin-top:50px}.head{display:flex;align-items:center}.head>div{flex:1;margin-left:${rpx(20)}}` +
+        `.av{width:${rpx(80)};height:${rpx(80)};border-radius:50%}.nm{font-size:${rpx(28)}}.tm{font-size:${rpx(22)};color:#999891}` +
+        `.head b{width:${rpx(120)};line-height:${rpx(52)};border-radius:${rpx(26)};background:#ffd800;text-align:center;font-size:${rpx(24)};font-weight:normal}` +
+        `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(44)};display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;white-space:pre-line}` +
+        `.ln{font-size:${rpx(28)};color:#149eff}.pics{display:grid;grid-template-columns:repeat(3,1fr);gap:${rpx(10)};margin-top:${rpx(20)}}` +
+        `.pics i{position:relative;padding-top:100%;background:#f0f0ea}.pics img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+        `.act{display:flex;height:${rpx(84)};border-top:1px solid #f5f5f5;font-size:${rpx(26)};color:#999891}.act span{flex:1;display:flex;align-items:center;justify-content:center}`,
+    },
+    after: measureWorld,
+  },
+  {
     name: 'contest',
     title: 'Contest page, 24 stories',
     route: `/#/pages/tag/tag?id=${SHOWCASE_CONTEST}`,
@@ -282,84 +329,6 @@ export const scenarios = [
     after: measureChooser,
   },
   {
-    name: 'world',
-    title: 'World tab, recommended posts',
-    route: '/#/pages/world/world',
-    requests: [{ path: '/lanz/world/index/', data: { type: 0, page: 1 } }],
-    firstContent: '[data-top="true"] [data-test="post-card"]',
-    firstContentName: 'first post card',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
-    floor: {
-      screen([feed], h) {
-        const thumb = (url, w) => h.esc(String(url || '').replace(/(\.[a-z]+)$/i, `_${w}x${w}$1`))
-        const cards = (feed.list || [])
-          .map((p, i) => {
-            const m = p.member || {}
-            const name = String(m.nickname || '')
-            const links = [
-              ...(p.book || []).map((b) => `<span>#${h.esc(b.name)}#</span>`),
-              ...(p.at || []).map((a) => `<span>@${h.esc(a.nickname)}</span>`),
-            ].join('')
-            const tiles = (p.pic || [])
-              .map((u) => `<i><img src="${thumb(u, 128)}" alt="" loading="lazy" /></i>`)
-              .join('')
-            return (
-              `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><div class="head"><img class="av" src="${thumb(m.icon, 80)}" alt="" />` +
-              `<div><div class="nm">${h.esc(name.length > 10 ? `${name.slice(0, 10)}...` : name)}</div><div class="tm">${h.esc(p.addtime)}</div></div>` +
-              `${Number(p.follow) === 1 ? '' : '<b>关注</b>'}</div>` +
-              `<div class="txt">${h.esc(p.content)}</div>${links ? `<div class="ln">${links}</div>` : ''}` +
-              `${tiles ? `<div class="pics">${tiles}</div>` : ''}` +
-              `<div class="act"><span>${h.esc(p.good)}</span><span>${h.esc(p.comment)}</span><span>转发</span></div></div>`
-            )
-          })
-          .join('')
-        return `<header><span>关注</span><span class="on">推荐</span></header>${cards}`
-      },
-      style:
-        `body{background:#f8f8f8}header{position:fixed;top:0;left:0;right:0;z-index:2;height:50px;display:flex;justify-content:center;align-items:center;gap:${rpx(80)};background:#fff;font-size:${rpx(32)};color:#ccccc0}` +
-        `header .on{color:#333330;font-weight:bold}.card{margin-bottom:${rpx(16)};padding:${rpx(30)} ${rpx(30)} 0;background:#fff}` +
-        `.card:first-of-type{margin-top:50px}.head{display:flex;align-items:center}.head>div{flex:1;margin-left:${rpx(20)}}` +
-        `.av{width:${rpx(80)};height:${rpx(80)};border-radius:50%}.nm{font-size:${rpx(28)}}.tm{font-size:${rpx(22)};color:#999891}` +
-        `.head b{width:${rpx(120)};line-height:${rpx(52)};border-radius:${rpx(26)};background:#ffd800;text-align:center;font-size:${rpx(24)};font-weight:normal}` +
-        `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(44)};display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;white-space:pre-line}` +
-        `.ln{font-size:${rpx(28)};color:#149eff}.pics{display:grid;grid-template-columns:repeat(3,1fr);gap:${rpx(10)};margin-top:${rpx(20)}}` +
-        `.pics i{position:relative;padding-top:100%;background:#f0f0ea}.pics img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
-        `.act{display:flex;height:${rpx(84)};border-top:1px solid #f5f5f5;font-size:${rpx(26)};color:#999891}.act span{flex:1;display:flex;align-items:center;justify-content:center}`,
-    },
-    after: measureWorld,
-  },
-  {
-    name: 'composer',
-    title: 'Post composer, signed in',
-    route: '/#/pages/dynamic/dynamic',
-    storage: member(1001),
-    // The composer asks nothing when it opens.
-    requests: [],
-    firstContent: '[data-top="true"] [data-test="content"]',
-    firstContentName: 'text area',
-    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
-    floor: {
-      screen() {
-        const row = (icon, text) =>
-          `<div class="row"><img src="/static/img/${icon}" alt="" /><span>${text}</span><img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>`
-        return (
-          '<div class="top"><img src="/static/img/icon_back.png" alt="" /><b>发布</b></div>' +
-          '<textarea data-test="first-content" placeholder="在这里输入你想发布的文字"></textarea>' +
-          '<div class="pics"><img src="/static/img/addimg.png" alt="" /></div>' +
-          `<div class="links">${row('@.png', '我关注的')}${row('addwork.png', '作品链接')}</div>`
-        )
-      },
-      style:
-        `.top{position:relative;height:50px}.top img{position:absolute;left:${rpx(30)};top:${rpx(32)};width:${rpx(36)};height:${rpx(36)}}` +
-        `.top b{position:absolute;right:${rpx(30)};top:${rpx(22)};line-height:${rpx(56)};padding:0 ${rpx(32)};border-radius:${rpx(28)};background:#ffd800;font-size:${rpx(28)}}` +
-        `textarea{display:block;box-sizing:border-box;width:calc(100% - ${rpx(60)});height:${rpx(300)};margin:0 ${rpx(30)};padding:${rpx(30)} 0;border:0;font-size:${rpx(30)}}` +
-        `.pics{padding:0 ${rpx(30)} ${rpx(30)}}.pics img{width:${rpx(210)};height:${rpx(210)}}` +
-        `.links{border-top:${rpx(20)} solid #f8f8f8}.row{display:flex;align-items:center;height:${rpx(100)};margin:0 ${rpx(30)};border-bottom:1px solid #f5f5f5;font-size:${rpx(30)}}` +
-        `.row img{width:${rpx(40)};height:${rpx(40)};margin-right:${rpx(20)}}.row span{flex:1}.row .arrow{width:${rpx(28)};height:${rpx(28)};margin:0}`,
-    },
-    after: measureComposer,
-  },
-  {
     name: 'relay',
     title: 'Live relay writing, a new segment',
     route: `/#/pages/writeArticle/writeArticle?bookid=${RELAY_STORY}`,
@@ -392,5 +361,36 @@ export const scenarios = [
         `textarea{width:100%;min-height:${rpx(480)};border:0;font-size:${rpx(30)};line-height:1.7}em{color:#e4393c;font-style:normal}`,
     },
     after: relayOpening(RELAY_STORY, RELAY_MEMBER),
+  },
+  {
+    name: 'composer',
+    title: 'Post composer, signed in',
+    route: '/#/pages/dynamic/dynamic',
+    storage: member(1001),
+    // The composer asks nothing when it opens.
+    requests: [],
+    firstContent: '[data-top="true"] [data-test="content"]',
+    firstContentName: 'text area',
+    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen() {
+        const row = (icon, text) =>
+          `<div class="row"><img src="/static/img/${icon}" alt="" /><span>${text}</span><img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>`
+        return (
+          '<div class="top"><img src="/static/img/icon_back.png" alt="" /><b>发布</b></div>' +
+          '<textarea data-test="first-content" placeholder="在这里输入你想发布的文字"></textarea>' +
+          '<div class="pics"><img src="/static/img/addimg.png" alt="" /></div>' +
+          `<div class="links">${row('@.png', '我关注的')}${row('addwork.png', '作品链接')}</div>`
+        )
+      },
+      style:
+        `.top{position:relative;height:50px}.top img{position:absolute;left:${rpx(30)};top:${rpx(32)};width:${rpx(36)};height:${rpx(36)}}` +
+        `.top b{position:absolute;right:${rpx(30)};top:${rpx(22)};line-height:${rpx(56)};padding:0 ${rpx(32)};border-radius:${rpx(28)};background:#ffd800;font-size:${rpx(28)}}` +
+        `textarea{display:block;box-sizing:border-box;width:calc(100% - ${rpx(60)});height:${rpx(300)};margin:0 ${rpx(30)};padding:${rpx(30)} 0;border:0;font-size:${rpx(30)}}` +
+        `.pics{padding:0 ${rpx(30)} ${rpx(30)}}.pics img{width:${rpx(210)};height:${rpx(210)}}` +
+        `.links{border-top:${rpx(20)} solid #f8f8f8}.row{display:flex;align-items:center;height:${rpx(100)};margin:0 ${rpx(30)};border-bottom:1px solid #f5f5f5;font-size:${rpx(30)}}` +
+        `.row img{width:${rpx(40)};height:${rpx(40)};margin-right:${rpx(20)}}.row span{flex:1}.row .arrow{width:${rpx(28)};height:${rpx(28)};margin:0}`,
+    },
+    after: measureComposer,
   },
 ]

@@ -60,8 +60,8 @@ export function createLocalService(options: { port: number; distDir?: string }):
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
       memberControls(app, service)
-      worldControls(app, service)
       relayControls(app, service)
+      worldControls(app, service)
       redbagControl(app, service)
       adsControl(app, service)
       versionControl(app, service)

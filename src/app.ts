@@ -16,6 +16,8 @@ import { contestEarly } from './pages/tag/early'
 import { myfollowEarly } from './pages/myfollow/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
+import { worldEarly } from './pages/world/early'
+import { postEarly } from './pages/worldArticle/early'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -39,6 +41,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/writeArticle/writeArticle': relayEarly,
   'pages/myfollow/myfollow': myfollowEarly,
   'pages/works/works': worksEarly,
+  'pages/world/world': worldEarly,
+  'pages/worldArticle/worldArticle': postEarly,
 }
 
 export const appRegistry: Registry = { ...registryData, screens, early }

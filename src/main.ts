@@ -5,6 +5,7 @@ import { measureScreen } from '@/common/metrics'
 import { loadLayer, onFirstUse, watchPreloadErrors } from '@/platform/chunks'
 import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
+import { setImagePreviewLayer } from '@/platform/imagePreview'
 import { setDownloadLayer } from '@/platform/download'
 import { setTransport } from '@/platform/http'
 import { fetchTransport } from '@/platform/http.web'
@@ -25,7 +26,8 @@ import { setWebViewLayer } from '@/platform/webView'
 
 // The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
 // of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
-// The clipboard, the animation player, the sign-in and share stand-ins and the downloader load on first use.
+// The clipboard, the animation player, the sign-in and share stand-ins, the downloader and the image
+// preview load on first use.
 watchPreloadErrors()
 setStorageBackend(localStorageBackend())
 setTransport(fetchTransport())
@@ -55,6 +57,8 @@ setOAuthLayer({
 setImagePickerLayer(webImagePicker())
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
+const preview = onFirstUse(() => import('@/platform/imagePreview.web').then((m) => m.vantImagePreview()))
+setImagePreviewLayer({ previewImage: async (o) => (await preview()).previewImage(o) })
 // The downloader and the install stand-in load with the first download; an outside address opens within
 // the tap that asked, as a browser requires.
 const downloads = onFirstUse(() => import('@/platform/download.web').then((m) => m.webDownloadLayer()))

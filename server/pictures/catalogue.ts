@@ -220,6 +220,17 @@ export const catalogue: Record<string, Drawing> = {
     icon: 'trophy',
   }),
 
+  // The world feed and a post's page: the following tab's empty state, the follow pill's spinner, the
+  // official badge, the action bar, the sofa of a post without comments.
+  'chahua_nofocus.png': illustration({ width: 640, height: 496, icon: 'users', accent: AMBER }),
+  'follow-anti.png': line('loader-2', { size: 64, weight: 2.5 }),
+  'icon_official.png': solid('rosette-discount-check', { size: 64, color: '#ff7a45' }),
+  'zan_48.png': line('thumb-up', { size: 48, color: QUIET }),
+  'zan_seled_48.png': lit('thumb-up', { size: 48 }),
+  'pinglun_48.png': line('message-circle', { size: 48, color: QUIET }),
+  'zhuanfa_48.png': line('share-3', { size: 48, color: QUIET }),
+  'sofa-img.png': illustration({ width: 600, height: 440, icon: 'sofa', accent: AMBER }),
+
   // Search: the box, the history and the empty results (the hits' counts use the tiles' icons).
   'icon_search_gray.png': line('search', { size: 48, color: QUIET }),
   'search-close.png': solid('circle-x', { size: 48, color: FAINT }),
@@ -255,16 +266,6 @@ export const catalogue: Record<string, Drawing> = {
   'addwork.png': line('book-2', { size: 80 }),
   'arrow-ico.png': line('chevron-right', { size: 48, color: FAINT, weight: 2.5 }),
   'check-ico.png': line('check', { size: 48, color: INK, weight: 3 }),
-  // The world feed and a post's page: the following tab's empty state, the follow pill's spinner, the
-  // official badge, the action bar, the sofa of a post without comments.
-  'chahua_nofocus.png': illustration({ width: 640, height: 496, icon: 'users', accent: AMBER }),
-  'follow-anti.png': line('loader-2', { size: 64, weight: 2.5 }),
-  'icon_official.png': solid('rosette-discount-check', { size: 64, color: '#ff7a45' }),
-  'zan_48.png': line('thumb-up', { size: 48, color: QUIET }),
-  'zan_seled_48.png': lit('thumb-up', { size: 48 }),
-  'pinglun_48.png': line('message-circle', { size: 48, color: QUIET }),
-  'zhuanfa_48.png': line('share-3', { size: 48, color: QUIET }),
-  'sofa-img.png': illustration({ width: 600, height: 440, icon: 'sofa', accent: AMBER }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

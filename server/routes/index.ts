@@ -18,8 +18,8 @@ import { bookWriteRoutes } from './bookWrite.ts'
 import { chapterRoutes } from './chapter.ts'
 import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
-import { worldRoutes } from './world.ts'
 import { relayRoutes } from './relay.ts'
+import { worldRoutes } from './world.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -41,8 +41,8 @@ const areas: Array<(api: Api) => void> = [
   chapterRoutes,
   followRoutes,
   activityRoutes,
-  worldRoutes,
   relayRoutes,
+  worldRoutes,
 ]
 
 export function registerAll(api: Api): void {

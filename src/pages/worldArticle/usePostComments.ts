@@ -16,9 +16,7 @@ import { quoteOf } from '@/common/quote'
 import { request } from '@/common/request'
 import { idOf, whole, type Num } from '@/common/values'
 import { hideToast, showToast } from '@/platform/toast'
-
-/** What a post's comments are about: a world post. */
-const POST: commentApi.CommentTarget = 3
+import { POST_COMMENTS } from './early'
 
 export interface PostCommentsDeps {
   /** The post's id from the route. */
@@ -42,7 +40,7 @@ export function usePostComments(deps: PostCommentsDeps) {
     if (!ruleC.ask(comments.page)) return
     const ticket = guard.begin()
     if (ticket === null) return
-    const o = await request(commentApi.list(deps.postId(), POST, comments.page.page))
+    const o = await request(commentApi.list(deps.postId(), POST_COMMENTS, comments.page.page))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     const data = o.reply.data.data
     deps.setReply(whole(data?.count))
@@ -52,7 +50,7 @@ export function usePostComments(deps: PostCommentsDeps) {
 
   /** The panel's send: posts the content (the typed text with the quote) and shows the local copy first. */
   async function send(content: string): Promise<boolean> {
-    const o = await request(commentApi.add(content, deps.postId(), POST))
+    const o = await request(commentApi.add(content, deps.postId(), POST_COMMENTS))
     if (o.kind !== 'ok') return false
     showToast({ title: '评论成功', icon: 'none' })
     const sender = o.reply.data.data ?? {}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { setClipboardLayer } from '../clipboard'
 import { setDialogLayer } from '../dialog'
+import { setImagePreviewLayer } from '../imagePreview'
 import { setTransport } from '../http'
 import { setImagePickerLayer } from '../imagePicker'
 import { setKeyboard } from '../keyboard'
@@ -24,6 +25,7 @@ import {
   memoryBackend,
 } from './fakes'
 import { fakeTransport } from './fakeTransport'
+import { fakeImagePreview } from './imagePreview'
 import { fakeWebView } from './fakeWebView'
 
 // Every test starts with a fresh fake of every device facility, default system info and an empty page
@@ -39,6 +41,7 @@ beforeEach(() => {
   setOAuthLayer(fakeOAuth())
   setShareLayer(fakeShare())
   setImagePickerLayer(fakeImagePicker())
+  setImagePreviewLayer(fakeImagePreview())
   fakeWebView()
   setSystemInfo({
     platform: 'android',

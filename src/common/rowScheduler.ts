@@ -1,5 +1,5 @@
 /**
- * Spreads the building of new rows. A page of segments costs a few milliseconds a row on a slow phone
+ * Spreads the building of new rows. A page of rows (segments, posts) costs a few milliseconds a row on a slow phone
  * (elements, pictures, the sanitiser); built in one task it would hold the first paint and block taps and
  * scrolling for longer than a frame or three. The first rows of a burst, those the screen shows first, are
  * built in the task that asks for them, so their text paints with the screen around it; the others wait
