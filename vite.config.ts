@@ -13,10 +13,12 @@ const firstScreens = firstScreenChunks(
   (id) => /src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/.test(id.split('?')[0]!),
   // The platform layer (the page hooks above all) serves every screen, not the first ones alone.
   (id) => /src[\\/]platform[\\/]/.test(id),
+  'src/boot.ts',
 )
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), entrySizeReport(), firstScreens.plugin],
+  // Every component of ours and of vant is written with `setup`: the options API stays out of the entry.
+  plugins: [vue({ features: { optionsAPI: false } }), entrySizeReport(), firstScreens.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: { plugins: [rpx(), contentHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_CDN_URL ?? '')] },
@@ -24,9 +26,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // One style sheet for the whole app: a first screen waits for one file, not one per shared chunk.
-    cssCodeSplit: false,
-    rolldownOptions: { output: { codeSplitting: { groups: [firstScreens.group] } } },
+    rolldownOptions: {
+      // The launch (`src/boot.ts`) is an entry of its own as well: `index.html` starts it beside the app's.
+      input: { index: 'index.html', boot: 'src/boot.ts' },
+      output: { codeSplitting: { groups: [firstScreens.group] } },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
 }))

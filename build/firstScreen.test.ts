@@ -1,14 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks } from './firstScreen.ts'
+import { firstScreenChunks, startupHint } from './firstScreen.ts'
 
-/** A module graph as the bundler reports it: id → static imports; `main` is the entry. */
-function place(graph: Record<string, string[]>) {
-  const chunks = firstScreenChunks(['src/pages/article/article.vue'], () => false)
+/**
+ * A module graph as the bundler reports it: id → static imports (and `dynamic` imports); `main` and, when
+ * given, `/app/src/boot.ts` are the entries.
+ */
+function place(graph: Record<string, string[]>, dynamic: Record<string, string[]> = {}) {
+  const chunks = firstScreenChunks(
+    ['src/pages/index/index.vue', 'src/pages/article/article.vue'],
+    (id) => id.includes('/pages/'),
+    () => false,
+    'src/boot.ts',
+  )
   const ctx = {
     getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
     getModuleInfo: (id: string) =>
-      id in graph ? { isEntry: id === 'main', importedIds: graph[id], dynamicallyImportedIds: [] } : null,
+      id in graph
+        ? {
+            isEntry: id === 'main' || id === '/app/src/boot.ts',
+            importedIds: graph[id],
+            dynamicallyImportedIds: dynamic[id] ?? [],
+          }
+        : null,
   }
   ;(chunks.plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)
   return (id: string) => chunks.group.name(id)
@@ -24,5 +38,57 @@ describe('first screen chunks', () => {
     })
     expect(chunkOf('/app/src/components/LevelBadge.vue')).toBe('article')
     expect(chunkOf('main')).toBe('index')
+  })
+
+  it('puts the launch apart from the entry, the launch tab in a chunk of its own, and leaves layers’ parts shared', () => {
+    const chunkOf = place(
+      {
+        main: ['/app/src/boot.ts', '/app/src/platform/router.ts'],
+        '/app/src/boot.ts': ['/app/src/common/request.ts'],
+        '/app/src/common/request.ts': [],
+        '/app/src/platform/router.ts': ['/app/src/common/request.ts'],
+        '/app/src/platform/toast.web.ts': ['/vant/popup.mjs'],
+        '/vant/popup.mjs': [],
+        '/app/src/pages/index/index.vue': ['/vant/popup.mjs', '/app/src/pages/index/HomePanel.vue'],
+        '/app/src/pages/index/HomePanel.vue': [],
+        '/app/src/pages/article/article.vue': [],
+      },
+      { main: ['/app/src/platform/toast.web.ts', '/app/src/pages/index/index.vue'] },
+    )
+    expect(chunkOf('/app/src/boot.ts')).toBe('boot')
+    expect(chunkOf('/app/src/common/request.ts')).toBe('boot')
+    expect(chunkOf('/app/src/platform/router.ts')).toBe('index')
+    expect(chunkOf('/app/src/pages/index/HomePanel.vue')).toBe('home')
+    expect(chunkOf('/vant/popup.mjs')).toBeNull()
+  })
+})
+
+describe('the start-up hint', () => {
+  const files = {
+    'pages/index/index': ['/assets/home-1.js', '/assets/home-1.css'],
+    'pages/article/article': ['/assets/article-1.js'],
+  }
+
+  /** The links the hint adds for a page opened at `hash`. */
+  function linksFor(hash: string) {
+    const added: Array<Record<string, string>> = []
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => added.push(l) },
+    }
+    new Function('document', 'location', startupHint(files, 'pages/index/index'))(document, { hash })
+    return added.map((l) => `${l.rel}${l.as ? `/${l.as}` : ''} ${l.href}`)
+  }
+
+  it.each([
+    ['#/pages/article/article?bookid=7', ['modulepreload /assets/article-1.js']],
+    ['', ['modulepreload /assets/home-1.js', 'preload/style /assets/home-1.css']],
+    ['#/pages/index/index', ['modulepreload /assets/home-1.js', 'preload/style /assets/home-1.css']],
+    ['#/pages/chat/chat?bookid=7', []],
+    ['#/__proto__', []],
+    ['#/constructor?x=1', []],
+    ['#/pages/article/article"><script>', []],
+  ])('asks for the files of the page at %j', (hash, expected) => {
+    expect(linksFor(hash)).toEqual(expected)
   })
 })

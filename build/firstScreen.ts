@@ -1,36 +1,60 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
-/**
- * The entry's chunk. The launch tab's folder is named as the entry, so its own code travels in the entry:
- * it opens on every start without an address.
- */
+/** The entry's chunk (Vite names it after `index.html`). */
 const ENTRY = 'index'
+/** The launch chunk's name. */
+const LAUNCH = 'boot'
+
+/** A first screen's file (`src/pages/article/article.vue`) → its route and the name of its chunk. */
+function screenName(screen: string): { route: string; chunk: string } {
+  const route = screen.replace(/^src\//, '').replace(/\.\w+$/, '')
+  const base = route.split('/').pop()!
+  // The launch tab's folder is named as the entry: its chunk takes the name of the tab instead.
+  return { route, chunk: base === ENTRY ? 'home' : base }
+}
 
 /**
- * The first screens (the launch tab, and the screen that shared links and reloads open most) load the
- * entry, their own chunk and the app's one style sheet (and at most the bundler's small helper chunk), not a
- * chain of small shared chunks in front of them. For each listed screen, its static imports outside the entry join one chunk named after it; what two
- * of them share, or what one shares with a layer the entry loads on demand (the toast and dialog layers:
- * vant's foundation), joins the entry. Code a screen loads on demand (`import()`) stays in chunks of its
- * own; other screens that use a module taken so load the chunk that holds it.
+ * The first screens (the launch tab, and the screens that shared links and reloads open most) load the
+ * entry, their own chunk and its style sheet, not a chain of small shared chunks in front of them, and the
+ * page asks for those files while it is still parsing, before the entry has arrived.
+ *
+ * Chunks: for each listed screen, its static imports outside the entry join one chunk named after it; what
+ * two of them share joins the entry. What a screen shares with a layer the entry loads on demand (the toast
+ * and dialog layers: vant's foundation) stays in a shared chunk of the bundler's, so that neither the entry
+ * nor a layer carries a first screen's code. Code a screen loads on demand (`import()`) stays in chunks of
+ * its own; other screens that use a module taken so load the chunk that holds it.
  *
  * The modules are followed along their static imports, so a package is imported by the path of the part
  * used (`vant/es/swipe`), never through its index, which would make every part of it look needed.
  *
- * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`); `isScreen` tells
- * a screen's file from a layer among what the entry loads on demand; `everyScreens` tells a module that every
- * screen needs (the page hooks): one a first screen takes joins the entry, so that no other screen loads a
- * first screen's whole chunk for it.
+ * The launch: `launch` ends the id of a second entry (`src/boot.ts`) that the entry imports first. It and
+ * what it imports make one small chunk without Vue, which `index.html` loads as a script of its own beside
+ * the entry, so that it runs (and sends the first screen's requests) as soon as it is here, while the
+ * entry is still on its way.
+ *
+ * The hint: a small script at the top of `index.html` reads the route from the address (the launch tab
+ * without one) and, for a first screen, asks at once for its chunk, the chunks that one imports, and their
+ * style sheets, which the router's own import then finds under way.
+ *
+ * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`), the launch tab
+ * first; `isScreen` tells a screen's file from a layer among what the entry loads on demand; `everyScreens`
+ * tells a module that every screen needs (the page hooks): one a first screen takes joins the entry, so that
+ * no other screen loads a first screen's whole chunk for it.
  */
 export function firstScreenChunks(
   screens: readonly string[],
   isScreen: (id: string) => boolean,
   everyScreens: (id: string) => boolean = () => false,
+  launch: string | null = null,
 ) {
   const chunkOf = new Map<string, string>()
+  let base = '/'
   const plugin: Plugin = {
     name: 'first-screen-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     buildEnd() {
       chunkOf.clear()
       const info = (id: string) => this.getModuleInfo(id)
@@ -46,6 +70,8 @@ export function firstScreenChunks(
         return seen
       }
       const ids = [...this.getModuleIds()]
+      const launchId = launch ? ids.find((id) => !id.includes('?') && id.endsWith(launch)) : undefined
+      const launched = launchId ? closure([launchId]) : new Set<string>()
       const entry = closure(ids.filter((id) => info(id)?.isEntry))
       const layers = new Set<string>()
       for (const id of entry)
@@ -57,15 +83,57 @@ export function firstScreenChunks(
         // bundler lists first.
         const root = ids.find((id) => !id.includes('?') && id.endsWith(screen))
         if (!root) continue
-        const name = screen
-          .split('/')
-          .pop()!
-          .replace(/\.\w+$/, '')
-        for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), name])
+        const { chunk } = screenName(screen)
+        for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), chunk])
       }
-      for (const id of entry) chunkOf.set(id, ENTRY)
-      for (const [id, names] of owners)
-        chunkOf.set(id, names.length > 1 || layers.has(id) || everyScreens(id) ? ENTRY : names[0]!)
+      for (const id of entry) chunkOf.set(id, launched.has(id) ? LAUNCH : ENTRY)
+      for (const [id, names] of owners) {
+        if (layers.has(id)) continue
+        chunkOf.set(id, names.length > 1 || everyScreens(id) ? ENTRY : names[0]!)
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const launchChunk = launch
+          ? chunks.find(
+              (c) => c.isEntry && c.moduleIds.some((id) => !id.includes('?') && id.endsWith(launch)),
+            )
+          : undefined
+        const files: Record<string, string[]> = {}
+        for (const screen of screens) {
+          const own = chunks.find((c) => c.moduleIds.some((id) => !id.includes('?') && id.endsWith(screen)))
+          if (!own || own.isEntry) continue
+          const list: string[] = []
+          const add = (fileName: string) => {
+            const c = bundle[fileName]
+            if (!c || c.type !== 'chunk' || c.isEntry || list.includes(base + fileName)) return
+            list.push(base + fileName)
+            for (const css of c.viteMetadata?.importedCss ?? [])
+              if (!list.includes(base + css)) list.push(base + css)
+            c.imports.forEach(add)
+          }
+          add(own.fileName)
+          files[screenName(screen).route] = list
+        }
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            children: startupHint(files, screenName(screens[0]!).route),
+            injectTo: 'head-prepend',
+          },
+        ]
+        if (launchChunk)
+          tags.push({
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + launchChunk.fileName },
+            injectTo: 'head',
+          })
+        return { html, tags }
+      },
     },
   }
   const group = {
@@ -75,4 +143,13 @@ export function firstScreenChunks(
     includeDependenciesRecursively: false,
   }
   return { plugin, group }
+}
+
+/**
+ * The inline script that asks for a first screen's files while the page parses: `files` maps a route to
+ * the addresses of its chunks and sheets, `launch` is the route of an address without one. The address
+ * only picks an entry of that map.
+ */
+export function startupHint(files: Record<string, string[]>, launch: string): string {
+  return `(function(){var f=${JSON.stringify(files)},m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(launch)};if(!Object.prototype.hasOwnProperty.call(f,r))return;f[r].forEach(function(u){var l=document.createElement("link");if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l)})})()`
 }

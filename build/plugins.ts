@@ -17,7 +17,8 @@ export function entrySizeReport(): Plugin {
       }
       const kb = (entry / 1024).toFixed(1)
       this.info(`entry chunk: ${kb} KB gzipped (budget ${ENTRY_BUDGET / 1024} KB)`)
-      if (process.env.CHECK_ENTRY_BUDGET && entry > ENTRY_BUDGET) this.error(`entry chunk ${kb} KB passes the budget`)
+      if (process.env.CHECK_ENTRY_BUDGET && entry > ENTRY_BUDGET)
+        this.error(`entry chunk ${kb} KB passes the budget`)
     },
   }
 }

@@ -8,7 +8,8 @@ export default function rpx(): Plugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+      if (decl.value.includes('rpx'))
+        decl.value = decl.value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
     },
   }
 }

@@ -6,6 +6,9 @@ const READER = `/#/pages/article/article?bookid=${BOOK.plain}`
 const READER_CHUNK = /\/assets\/article-[^/]+\.js$/
 const firstSegment = (page: Page) => topPage(page).locator('[data-test="segment"]').first()
 
+/** The page's start-up hint asks for the reader's chunk before the app does: one fetch more to fail. */
+const HINT = 1
+
 /**
  * Fails the first `times` fetches of each of the reader's chunks (its code may come as a small facade and
  * the chunk behind it), as a dropped connection would.
@@ -20,7 +23,7 @@ async function failReaderChunk(page: Page, times: number): Promise<void> {
   })
 }
 
-test("the reader's data leaves with its code, and its first screen needs the entry, its chunk and the style sheet", async ({
+test("the reader's data leaves ahead of its code, and its first screen needs the launch, the entry, its chunk and their style sheets", async ({
   page,
   standin,
 }) => {
@@ -44,20 +47,25 @@ test("the reader's data leaves with its code, and its first screen needs the ent
   expect((await standin.requests()).map((r) => r.path)).toEqual(logAtChunk)
 
   // The toast and dialog layers come on first use or when idle, after the screen's own files.
-  const isLayer = (f: string) => /^(toast|dialog|popup|loading)/.test(f)
+  // (`base` is vant's foundation under them.)
+  const isLayer = (f: string) => /^(toast|dialog|popup|loading|base)[.-]/.test(f)
   const chunkAt = files.findIndex((f) => /^article-/.test(f))
   for (const [at, file] of files.entries()) if (isLayer(file)) expect(at, file).toBeGreaterThan(chunkAt)
-  expect(beforeFirstSegment.filter((f) => !isLayer(f)).length).toBeLessThanOrEqual(4)
+  // Nothing but the launch, the entry (and the bundler's helpers), the reader's chunk and their sheets.
+  const firstScreenFiles = beforeFirstSegment.filter((f) => !isLayer(f))
+  for (const f of firstScreenFiles)
+    expect(f).toMatch(/^(boot|index|rolldown-runtime|article)-[\w-]+\.(js|css)$/)
+  expect(new Set(firstScreenFiles).size).toBeLessThanOrEqual(6)
 })
 
 test("a reader's chunk that fails once is fetched again", async ({ page }) => {
-  await failReaderChunk(page, 1)
+  await failReaderChunk(page, HINT + 1)
   await page.goto(READER)
   await expect(firstSegment(page)).toBeVisible()
 })
 
 test("a reader's chunk that fails twice says so, and its reload opens the story", async ({ page }, info) => {
-  await failReaderChunk(page, 2)
+  await failReaderChunk(page, HINT + 2)
   await page.goto(READER)
   const screen = topPage(page)
   await expect(screen).toContainText('网络不给力，加载失败')

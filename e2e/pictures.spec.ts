@@ -2,7 +2,6 @@ import type { Page, TestInfo } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { expect, test, topPage, watchPictures } from './fixtures.ts'
 
-
 /** Waits until every <img> of the top page has loaded, so a screenshot shows what a member sees. */
 async function picturesLoaded(page: Page) {
   await expect

@@ -6,18 +6,8 @@
  */
 import type { App } from 'vue'
 import { installGlobals } from '@/common/globals'
-import type { EarlyRequests, Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
-import { readerEarly } from './pages/article/early'
-import { homeEarly } from './pages/index/early'
-import { releaseEarly } from './pages/release/early'
-import { selectcontentEarly } from './pages/selectcontent/early'
-import { documentEarly } from './pages/news/early'
-import { contestEarly } from './pages/tag/early'
-import { myfollowEarly } from './pages/myfollow/early'
-import { worksEarly } from './pages/works/early'
-import { relayEarly } from './pages/writeArticle/early'
-import { worldEarly } from './pages/world/early'
-import { postEarly } from './pages/worldArticle/early'
+import type { Registry, ScreenLoader, ScreenModule } from '@/platform/registry'
+import { early } from './earlyRequests'
 import { registryData } from './pages'
 
 // A screen's file is named as its route (lower-case first); the PascalCase components beside it are parts of
@@ -28,22 +18,6 @@ const files = import.meta.glob<ScreenModule>(['./pages/*/*.vue', '!./pages/*/[A-
 export const screens: Record<string, ScreenLoader> = Object.fromEntries(
   Object.entries(files).map(([path, load]) => [path.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
 )
-
-/** route → the first-screen requests the screen declares (see `platform/early.ts`). */
-export const early: Record<string, EarlyRequests> = {
-  'pages/article/article': readerEarly,
-  'pages/index/index': homeEarly,
-  'pages/release/release': releaseEarly,
-  'pages/selectcontent/selectcontent': selectcontentEarly,
-  'pages/tag/tag': contestEarly,
-  'pages/news/news': documentEarly,
-  'pages/uparse-html/uparse-html': contestEarly,
-  'pages/writeArticle/writeArticle': relayEarly,
-  'pages/myfollow/myfollow': myfollowEarly,
-  'pages/works/works': worksEarly,
-  'pages/world/world': worldEarly,
-  'pages/worldArticle/worldArticle': postEarly,
-}
 
 export const appRegistry: Registry = { ...registryData, screens, early }
 

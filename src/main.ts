@@ -1,3 +1,5 @@
+// First: the launch installs storage and transport and sends the first screen's requests.
+import './boot'
 import { createApp, defineAsyncComponent } from 'vue'
 import '@/styles/index.css'
 import { appRegistry, setUpApp } from '@/app'
@@ -7,8 +9,6 @@ import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
 import { setImagePreviewLayer } from '@/platform/imagePreview'
 import { setDownloadLayer } from '@/platform/download'
-import { setTransport } from '@/platform/http'
-import { fetchTransport } from '@/platform/http.web'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { webImagePicker } from '@/platform/imagePicker.web'
 import { setKeyboard } from '@/platform/keyboard'
@@ -19,18 +19,15 @@ import { openOutside } from '@/platform/outside.web'
 import PageHost from '@/platform/PageHost.vue'
 import { afterFirstScreen, startRouter } from '@/platform/router'
 import { setShareLayer } from '@/platform/share'
-import { setStorageBackend } from '@/platform/storage'
-import { localStorageBackend } from '@/platform/storage.web'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
 import { setWebViewLayer } from '@/platform/webView'
 
-// The web's facilities, once, before anything asks for them. The toast and dialog layers (vant) are chunks
-// of their own: they load on first use or when the app is idle after the first screen, never ahead of it.
+// The web's facilities, once, before anything asks for them (storage and transport come first, from
+// `boot.ts`). The toast and dialog layers (vant) are chunks of their own: they load on first use or when the
+// app is idle after the first screen, never ahead of it.
 // The clipboard, the animation player, the sign-in and share stand-ins, the downloader and the image
 // preview load on first use.
 watchPreloadErrors()
-setStorageBackend(localStorageBackend())
-setTransport(fetchTransport())
 const toasts = deferredToastLayer(() =>
   loadLayer(() => import('@/platform/toast.web')).then((m) => m.vantToastLayer()),
 )

@@ -67,12 +67,12 @@ describe('fetching code after the start', () => {
     const real = fakeToastLayer()
     let fail = true
     const layer = deferredToastLayer(() => (fail ? Promise.reject(new Error('x')) : Promise.resolve(real)))
+    const settle = () => new Promise((r) => setTimeout(r, 0)).then(() => Promise.resolve())
     layer.showToast({ title: '请稍后重试' })
-    await Promise.resolve()
+    await settle()
     fail = false
     layer.showToast({ title: '数据加载失败' })
-    await Promise.resolve()
-    await Promise.resolve()
+    await settle()
     expect(real.texts()).toEqual(['数据加载失败'])
   })
 })

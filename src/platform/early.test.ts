@@ -190,3 +190,42 @@ describe('early requests', () => {
     expect(replies).toHaveLength(2)
   })
 })
+
+describe('early requests at launch', () => {
+  async function launch(address: string, start: string) {
+    const transport = answering()
+    replies = []
+    const chunk = lateChunk()
+    const registry = testRegistry({ screens: { [CHAT]: chunk.load }, early: { [CHAT]: declare } })
+    const mounting = mountApp({ registry, transport, start, launch: address })
+    // Before the platform has started the first page, only what the launch sent has left.
+    const atLaunch = sent(transport)
+    chunk.arrive()
+    const app = await mounting
+    await app.flush()
+    return { atLaunch, transport }
+  }
+
+  it('are taken over by the first page the address opens, and sent once', async () => {
+    const { atLaunch, transport } = await launch(`/${CHAT}?id=7`, `/${CHAT}?id=7`)
+    expect(atLaunch).toEqual(['/record/ {"id":"7"}', '/page/ {"id":"7","page":1}'])
+    expect(sent(transport)).toHaveLength(2)
+    expect(replies).toEqual(['record {"code":100,"data":"/record/7"}', 'page {"code":100,"data":"/page/7"}'])
+  })
+
+  it('are let go when the first page is another, which sends its own', async () => {
+    const { transport } = await launch(`/${CHAT}?id=8`, `/${CHAT}?id=7`)
+    expect(sent(transport)).toEqual([
+      '/record/ {"id":"8"}',
+      '/page/ {"id":"8","page":1}',
+      '/record/ {"id":"7"}',
+      '/page/ {"id":"7","page":1}',
+    ])
+    expect(replies).toEqual(['record {"code":100,"data":"/record/7"}', 'page {"code":100,"data":"/page/7"}'])
+  })
+
+  it('start nothing for an address whose page declares nothing', async () => {
+    const { atLaunch } = await launch('/pages/unknown/unknown?id=7', '/pages/unknown/unknown?id=7')
+    expect(atLaunch).toEqual([])
+  })
+})

@@ -17,12 +17,19 @@
  * screen's load gives them. A declaration that guessed wrong costs one unused request and changes nothing
  * else: the screen sends its own.
  *
+ * At launch: the app may start the first page's declaration before the platform has loaded, from the
+ * address alone (`startLaunchEarly`), so that its requests leave while the rest of the code is still on its
+ * way. The first page the router opens then takes them over when it is that route with that query
+ * (`adoptLaunchEarly`); otherwise they are dropped as a wrong guess is.
+ *
  * How long a held request waits: for the pages it was started for, until each has run its first load and
  * show (and the microtasks right after) or has closed; a request still under way also waits for a page
  * opened on the same request meanwhile, which then takes it instead of sending another. Once no page waits
  * for it, a reply that arrives is dropped.
  */
+import { parseUrl } from './address'
 import type { Callbacks, HttpFailure, HttpRequest, HttpResponse, Transport } from './http'
+import type { Query } from './stack'
 
 type Outcome = { ok: true; res: HttpResponse } | { ok: false; err: HttpFailure }
 
@@ -153,9 +160,62 @@ export function earlyAware(given: Transport): Transport {
   return outer
 }
 
+/** Stands for the first page while the router has not opened it yet. */
+const LAUNCH = -1
+let launched: { route: string; query: Query } | null = null
+
+/** Runs the declaration of the page the address names, before the router has opened it. */
+export function startLaunchEarly(
+  route: string,
+  query: Query,
+  declare: (query: Record<string, string>) => void,
+): void {
+  launched = { route, query: { ...query } }
+  startEarly(LAUNCH, declare, query)
+}
+
+/**
+ * The launch's early requests: those `early` declares for the page the address names (`hash`, as
+ * `location.hash`), or for `launchRoute` when it names none; nothing for a route without a declaration.
+ */
+export function launchFromAddress(
+  hash: string,
+  early: Readonly<Record<string, (query: Record<string, string>) => void>>,
+  launchRoute: string,
+): void {
+  const { route, query } = parseUrl(hash)
+  const target = route || launchRoute
+  if (!Object.prototype.hasOwnProperty.call(early, target)) return
+  startLaunchEarly(target, route ? query : {}, early[target]!)
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const ka = Object.keys(a)
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+  )
+}
+
+/**
+ * The router's first page: when it is the route and query the launch started, what the launch holds waits
+ * for `page` instead (true); else the launch's requests are let go. Once only: later pages get false.
+ */
+export function adoptLaunchEarly(page: number, route: string, query: Query): boolean {
+  const l = launched
+  launched = null
+  if (!l) return false
+  const same = l.route === route && sameQuery(l.query, query)
+  if (same) {
+    for (const h of held) if (h.waiting.delete(LAUNCH)) h.waiting.add(page)
+  } else endEarly(LAUNCH)
+  return same
+}
+
 /** Forgets every held request (the platform starts again). */
 export function resetEarly(): void {
   held.length = 0
   declaring = null
   nextLook = null
+  launched = null
 }

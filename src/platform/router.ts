@@ -20,13 +20,14 @@
  * pages below hear nothing of it.
  */
 import { computed, ref, shallowRef, watch } from 'vue'
+import { parseUrl } from './address'
 import { loadChunk } from './chunks'
-import { endEarly, resetEarly, startEarly } from './early'
-import type { BackOptions, NavOptions, PageInstance } from './nav'
+import { adoptLaunchEarly, endEarly, resetEarly, startEarly } from './early'
+import { setNavigator, type BackOptions, type NavOptions, type PageInstance } from './nav'
 import { findPage, homeTab, installRegistry, registry, registryRules, type Registry } from './registry'
 import { emptyHooks, type PageRuntime, type ScreenSource } from './runtime'
 import * as machine from './stack'
-import type { LifecycleEvent, Query, StackPage, StackResult, StackState } from './stack'
+import type { LifecycleEvent, StackPage, StackResult, StackState } from './stack'
 
 const state = shallowRef<StackState>(machine.emptyState())
 
@@ -164,33 +165,15 @@ function commit(result: Extract<StackResult, { ok: true }>): void {
   const early = registry().early ?? {}
   for (const e of result.events) {
     if (e.type !== 'load') continue
-    // The first-screen requests leave before the chunk and its files take the connections.
+    // The first-screen requests leave before the chunk and its files take the connections; the first page
+    // takes over those the launch started from the address.
     const declare = early[e.page.route]
-    if (declare) startEarly(e.page.id, declare, e.page.query)
+    if (!adoptLaunchEarly(e.page.id, e.page.route, e.page.query) && declare)
+      startEarly(e.page.id, declare, e.page.query)
     runtimes.set(e.page.id, createRuntime(e.page))
   }
   syncAddress()
   enqueue(result.events.map((e) => () => deliver(e)))
-}
-
-/** "/pages/a/a?x=1&y=%E4%B8%AD" → route "pages/a/a", query values as they stand (still percent-encoded). */
-export function parseUrl(url: string): { route: string; query: Query } {
-  const s = String(url ?? '')
-    .trim()
-    .replace(/^#/, '')
-  const qi = s.indexOf('?')
-  const route = (qi < 0 ? s : s.slice(0, qi)).replace(/^\/+/, '')
-  const pairs: Array<[string, string]> = []
-  if (qi >= 0) {
-    for (const part of s.slice(qi + 1).split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const key = eq < 0 ? part : part.slice(0, eq)
-      if (key) pairs.push([key, eq < 0 ? '' : part.slice(eq + 1)])
-    }
-  }
-  // fromEntries defines own properties, so a key such as "__proto__" stays a plain entry.
-  return { route, query: Object.fromEntries(pairs) }
 }
 
 const operations = {
@@ -235,6 +218,8 @@ export function navigateBack(o: BackOptions = {}): void {
 export function getCurrentPages(): PageInstance[] {
   return state.value.stack.map((p) => ({ id: p.id, route: p.route, query: { ...p.query } }))
 }
+
+setNavigator({ navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages })
 
 const backInterceptors = new Set<() => boolean>()
 
@@ -381,7 +366,8 @@ function onPopState(e: PopStateEvent): void {
  * starts following the address bar, the back button and the app's visibility.
  */
 export function startRouter(app: Registry): void {
-  stopRouter()
+  // What the launch started early stays for the first page.
+  forgetPages()
   installRegistry(app)
   openStart(location.hash)
   started = true
@@ -394,8 +380,13 @@ export function startRouter(app: Registry): void {
   window.addEventListener('pageshow', onPageShow)
 }
 
-/** Stops following the browser and forgets every page without delivering events. */
+/** Stops following the browser and forgets every page and held request without delivering events. */
 export function stopRouter(): void {
+  forgetPages()
+  resetEarly()
+}
+
+function forgetPages(): void {
   if (typeof window !== 'undefined') {
     window.removeEventListener('popstate', onPopState)
     document.removeEventListener('visibilitychange', onVisibility)
@@ -410,5 +401,4 @@ export function stopRouter(): void {
   draining = false
   hiddenPage = null
   firstRendered.value = false
-  resetEarly()
 }

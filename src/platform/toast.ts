@@ -29,14 +29,17 @@ let layer: ToastLayer | null = null
 
 /**
  * A layer whose real one loads on first use, or earlier when `preload()` is called (the app does so when it
- * is idle after the first screen). Calls made before it is there are kept and played to it in order, so a
- * toast shown meanwhile still shows (and one hidden meanwhile stays hidden). When the load fails the kept
+ * is idle after the first screen). What is called before it is there is kept as what it leaves on screen,
+ * and played to it in order: a toast shown meanwhile still shows, one hidden meanwhile is dropped, and the
+ * layer loads only when the task that asked ends with something to show (a screen whose data is already
+ * here shows and hides its loading toast in one go, and loads nothing for it). When the load fails the kept
  * calls are dropped and the next call loads again.
  */
 export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer & { preload(): void } {
   let real: ToastLayer | null = null
   let loading = false
-  const pending: Array<(l: ToastLayer) => void> = []
+  let asked = false
+  const pending: Array<{ loading: boolean; play: (l: ToastLayer) => void }> = []
   const preload = () => {
     if (real || loading) return
     loading = true
@@ -44,7 +47,7 @@ export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer 
       (l) => {
         real = l
         loading = false
-        for (const call of pending.splice(0)) call(l)
+        for (const call of pending.splice(0)) call.play(l)
       },
       () => {
         loading = false
@@ -52,17 +55,25 @@ export function deferredToastLayer(load: () => Promise<ToastLayer>): ToastLayer 
       },
     )
   }
-  const call = (fn: (l: ToastLayer) => void) => {
-    if (real) return fn(real)
-    pending.push(fn)
-    preload()
+  const show = (isLoading: boolean, play: (l: ToastLayer) => void) => {
+    if (real) return play(real)
+    pending.push({ loading: isLoading, play })
+    if (asked) return
+    asked = true
+    setTimeout(() => {
+      asked = false
+      if (pending.length) preload()
+    }, 0)
   }
   return {
     preload,
-    showToast: (o) => call((l) => l.showToast(o)),
-    hideToast: () => call((l) => l.hideToast()),
-    showLoading: (o) => call((l) => l.showLoading(o)),
-    hideLoading: () => call((l) => l.hideLoading()),
+    showToast: (o) => show(false, (l) => l.showToast(o)),
+    showLoading: (o) => show(true, (l) => l.showLoading(o)),
+    // Nothing kept is on screen yet: a hide leaves nothing to show.
+    hideToast: () => (real ? real.hideToast() : void (pending.length = 0)),
+    // It hides a loading toast only, as the layer does: one that a later toast replaced stays.
+    hideLoading: () =>
+      real ? real.hideLoading() : void (pending[pending.length - 1]?.loading && (pending.length = 0)),
   }
 }
 

@@ -3,7 +3,7 @@
  * (see `platform/early.ts`): the read context and the story gift panel that its load asks for, and the page
  * of segments that its first show asks for, which is page 1 of the chapter the chapter list handed over, or
  * else the resume page (page 1 without one), in the stored chapter. Built from the reader's own request
- * descriptions and storage keys; this module stays small, as it travels in the app's entry.
+ * descriptions and storage keys; this module stays small, as it travels in the launch chunk (`boot.ts`).
  */
 import * as bookApi from '@/api/book'
 import { request } from '@/common/request'

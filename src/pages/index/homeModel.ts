@@ -44,23 +44,7 @@ export function bannerTarget(ad: Pick<Ad, 'type' | 'link'>): string | null {
   return link
 }
 
-export interface OpeningAd {
-  /** The ad shows now (the first show of the day). */
-  show: boolean
-  url: string
-  img: string
-}
-
-/** What a reply of the opening ad does on a show: nothing for an empty reply. */
-export function openingAd(rows: unknown, openData: unknown, today: string): OpeningAd | null {
-  if (!Array.isArray(rows) || rows.length === 0) return null
-  const first = (rows[0] ?? {}) as Partial<Ad>
-  return {
-    show: String(openData ?? '') !== today,
-    url: typeof first.link === 'string' ? first.link : '',
-    img: typeof first.prop === 'string' ? first.prop : '',
-  }
-}
+export { openingAd, type OpeningAd } from './openingAd'
 
 export const UPDATE_NOW = '立即更新'
 export const UPDATE_CONNECTED = '已连接到服务器'

@@ -1,6 +1,6 @@
 /**
  * The world tab's first-screen request, which the platform starts at navigation beside the tab's chunk (see
- * `platform/early.ts`): page 1 of "推荐", as its load asks it. Small, as it travels in the app's entry.
+ * `platform/early.ts`): page 1 of "推荐", as its load asks it. Small, as it travels in the launch chunk.
  */
 import * as worldApi from '@/api/world'
 import { request } from '@/common/request'

@@ -1,7 +1,7 @@
 /**
  * The post page's first-screen requests, which the platform starts at navigation beside the page's chunk
  * (see `platform/early.ts`): the post and its first comment page, as its load asks them side by side.
- * Small, as it travels in the app's entry.
+ * Small, as it travels in the launch chunk.
  */
 import * as commentApi from '@/api/comment'
 import * as worldApi from '@/api/world'

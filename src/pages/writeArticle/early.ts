@@ -1,7 +1,7 @@
 /**
  * The relay screen's first request, started beside its chunk: the relay info of a new segment, or the own
  * segment to correct, as the screen's load asks for it once the login gate has let the member through. Small,
- * as it travels in the app's entry.
+ * as it travels in the launch chunk.
  */
 import * as bookApi from '@/api/book'
 import { storedToken } from '@/common/helpers'

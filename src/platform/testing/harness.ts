@@ -15,6 +15,7 @@
 import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App, type Component } from 'vue'
+import { launchFromAddress } from '../early'
 import { setTransport, type Transport } from '../http'
 import PageFrame from '../PageFrame.vue'
 import PageHost from '../PageHost.vue'
@@ -65,6 +66,11 @@ export interface MountOptions {
   modules?: Record<string, ScreenLoader>
   /** false: no screen starts early requests (to compare with a load that makes them). */
   early?: boolean
+  /**
+   * The app's launch starts the early requests of this address before the router (as `boot.ts` does with
+   * the page's address); `true` takes `start`.
+   */
+  launch?: string | true
 }
 
 export interface AppHarness {
@@ -158,6 +164,12 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
 
   const el = document.createElement('div')
   document.body.appendChild(el)
+  if (o.launch !== undefined)
+    launchFromAddress(
+      o.launch === true ? (o.start ?? '') : o.launch,
+      registry.early ?? {},
+      registry.pages[0]!.route,
+    )
   const wrapper = mount(PageHost, {
     attachTo: el,
     global: { plugins: [{ install: (a: App) => base.install?.(a) }] },

@@ -1,0 +1,36 @@
+/**
+ * The first-screen requests that screens declare beside them (see `platform/early.ts`), by route. They travel
+ * in the launch chunk with the request layer (`boot.ts`), ahead of Vue and the platform: keep every
+ * declaration, and what it imports, free of Vue and of the screens' own code.
+ */
+import type { EarlyRequests } from '@/platform/registry'
+import { readerEarly } from './pages/article/early'
+import { homeEarly } from './pages/index/early'
+import { releaseEarly } from './pages/release/early'
+import { selectcontentEarly } from './pages/selectcontent/early'
+import { documentEarly } from './pages/news/early'
+import { contestEarly } from './pages/tag/early'
+import { myfollowEarly } from './pages/myfollow/early'
+import { worksEarly } from './pages/works/early'
+import { relayEarly } from './pages/writeArticle/early'
+import { worldEarly } from './pages/world/early'
+import { postEarly } from './pages/worldArticle/early'
+
+/** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
+export const LAUNCH_ROUTE = 'pages/index/index'
+
+/** route → the first-screen requests the screen declares (see `platform/early.ts`). */
+export const early: Record<string, EarlyRequests> = {
+  'pages/article/article': readerEarly,
+  'pages/index/index': homeEarly,
+  'pages/release/release': releaseEarly,
+  'pages/selectcontent/selectcontent': selectcontentEarly,
+  'pages/tag/tag': contestEarly,
+  'pages/news/news': documentEarly,
+  'pages/uparse-html/uparse-html': contestEarly,
+  'pages/writeArticle/writeArticle': relayEarly,
+  'pages/myfollow/myfollow': myfollowEarly,
+  'pages/works/works': worksEarly,
+  'pages/world/world': worldEarly,
+  'pages/worldArticle/worldArticle': postEarly,
+}
