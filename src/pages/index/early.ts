@@ -27,16 +27,16 @@ function rowsIn(body: unknown): unknown {
 
 export function homeEarly(): void {
   void request(commonApi.version())
-  if (storedToken() !== '') {
-    if (!isYes(getStorageSync('bind'))) return
-    void request(noticeApi.unreadCount())
-  }
-  void request(bookApi.cate())
-  void request(bookApi.index(0, 1))
-  void request(adsApi.list(1))
+  const member = storedToken() !== ''
+  if (member && !isYes(getStorageSync('bind'))) return
+  // The opening ad goes first: the day's largest picture waits on its reply.
   whenEarlyArrives((res) => {
     const ad = openingAd(rowsIn(res.data), getStorageSync('openData'), G_NowFormatDate())
     if (ad?.show) warmPicture(ad.img)
   })
   void request(adsApi.list(2))
+  if (member) void request(noticeApi.unreadCount())
+  void request(bookApi.cate())
+  void request(bookApi.index(0, 1))
+  void request(adsApi.list(1))
 }
