@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import DOMPurify from 'dompurify'
+import { describe, expect, it, vi } from 'vitest'
 import { cleanStyle, sanitize, sanitizeFragment } from './sanitize'
 
 /** Everything in a sanitised fragment that could run code or leave the app. */
@@ -123,5 +124,29 @@ describe('sanitize', () => {
     expect(cleanStyle('color: var(--x); background-color: rgba(0, 0, 0, 0.5)')).toBe(
       'background-color: rgba(0, 0, 0, 0.5);',
     )
+  })
+})
+
+describe('bare text', () => {
+  it.each([
+    ['<p>雾从海面爬上来。</p><p>第二段</p>', '<p>雾从海面爬上来。</p><p>第二段</p>', false],
+    ['一行<br>两行<br/>三行 &amp; &lt;b&gt; &nbsp;', '一行<br>两行<br>三行 &amp; &lt;b&gt; &nbsp;', false],
+    ['<p>没有收尾', '<p>没有收尾</p>', false],
+    ['3 > 2', '3 &gt; 2', false],
+    ['<p onclick="alert(1)">段</p>', '<p>段</p>', true],
+    ['<P>大写</P>', '<p>大写</p>', true],
+    ['<p >空格</p>', '<p>空格</p>', true],
+    ['<br onload=alert(1)>', '<br>', true],
+    ['<p>a</p><img src=x onerror=alert(1)>', '<p>a</p>', true],
+    ['<!-- <img src=x onerror=alert(1)> -->注释', '注释', true],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '&lt;script&gt;alert(1)&lt;/script&gt;', false],
+    ['&#60;script&#62;', '&lt;script&gt;', true],
+  ])('%s → %s (purifier: %s)', (payload, expected, purified) => {
+    const purify = vi.spyOn(DOMPurify, 'sanitize')
+    const host = document.createElement('div')
+    host.append(sanitizeFragment(payload)!)
+    expect(host.innerHTML).toBe(expected)
+    expect(purify).toHaveBeenCalledTimes(purified ? 1 : 0)
+    purify.mockRestore()
   })
 })

@@ -186,7 +186,20 @@ export interface SanitizeOptions {
   plain?: boolean
 }
 
+/**
+ * Bare paragraphs and line breaks around text, as most segments are, need no purifier: nothing in them can
+ * carry code, an address or a look, and the browser's parser builds them as the purifier would. Anything
+ * else (an attribute, another tag, a comment, an entity other than these) goes through the purifier. The
+ * alternatives are fixed tokens, so the test is one pass over the text.
+ */
+const BARE_TEXT = /^(?:[^<&]|<\/?p>|<br\/?>|&(?:amp|lt|gt|quot|#39|nbsp);)*$/
+
 function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | null {
+  if (BARE_TEXT.test(html) && typeof document !== 'undefined') {
+    const inert = document.createElement('template')
+    inert.innerHTML = html
+    return inert.content
+  }
   if (purifier === undefined) purifier = buildPurifier()
   if (!purifier) return null
   const nodes = purifier.sanitize(html) as unknown as DocumentFragment
