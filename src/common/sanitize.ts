@@ -188,11 +188,12 @@ export interface SanitizeOptions {
 
 /**
  * Bare paragraphs and line breaks around text, as most segments are, need no purifier: nothing in them can
- * carry code, an address or a look, and the browser's parser builds them as the purifier would. Anything
- * else (an attribute, another tag, a comment, an entity other than these) goes through the purifier. The
- * alternatives are fixed tokens, so the test is one pass over the text.
+ * carry code, an address or a look, and the browser's parser builds them as the purifier would. So does
+ * the indented paragraph the app lays typed text out in (`textCon`), which the purifier keeps as it is.
+ * Anything else (another attribute or tag, a comment, an entity other than these) goes through the
+ * purifier. The alternatives are fixed tokens, so the test is one pass over the text.
  */
-const BARE_TEXT = /^(?:[^<&]|<\/?p>|<br\/?>|&(?:amp|lt|gt|quot|#39|nbsp);)*$/
+const BARE_TEXT = /^(?:[^<&]|<p(?: style="text-indent: 2em;")?>|<\/p>|<br\/?>|&(?:amp|lt|gt|quot|#39|nbsp);)*$/
 
 function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | null {
   if (BARE_TEXT.test(html) && typeof document !== 'undefined') {
