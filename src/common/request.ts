@@ -55,6 +55,14 @@ export function replyCode(res: ErrorReport | HttpResponse | null | undefined): n
   return null
 }
 
+/**
+ * The data of a reply that came with 100, before the layer sorts it (an early reply looked at as it
+ * arrives); undefined for any other reply.
+ */
+export function acceptedData(res: HttpResponse): unknown {
+  return replyCode(res) === 100 && isRecord(res.data) ? res.data.data : undefined
+}
+
 /** The service's message of a reply, "" when there is none. */
 export function replyMsg(res: ErrorReport | HttpResponse | null | undefined): string {
   if (!res || !('data' in res) || !isRecord(res.data)) return ''

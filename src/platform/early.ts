@@ -18,7 +18,7 @@
  * else: the screen sends its own.
  *
  * At launch: the app may start the first page's declaration before the platform has loaded, from the
- * address alone (`startLaunchEarly`), so that its requests leave while the rest of the code is still on its
+ * address alone (`launchFromAddress`), so that its requests leave while the rest of the code is still on its
  * way. The first page the router opens then takes them over when it is that route with that query
  * (`adoptLaunchEarly`); otherwise they are dropped as a wrong guess is.
  *
@@ -165,7 +165,7 @@ const LAUNCH = -1
 let launched: { route: string; query: Query } | null = null
 
 /** Runs the declaration of the page the address names, before the router has opened it. */
-export function startLaunchEarly(
+function startLaunchEarly(
   route: string,
   query: Query,
   declare: (query: Record<string, string>) => void,

@@ -6,17 +6,18 @@
  * descriptions and storage keys; this module stays small, as it travels in the launch chunk (`boot.ts`).
  */
 import * as bookApi from '@/api/book'
-import { request } from '@/common/request'
+import { acceptedData, request } from '@/common/request'
 import { idOf, isYes, queryId } from '@/common/values'
 import { whenEarlyArrives } from '@/platform/early'
+import type { HttpResponse } from '@/platform/http'
 import type { Query } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { coverOf, warmCover } from './cover'
 import { isRecord, keys, storedUid } from './readerModel'
 
-/** The story of a read reply's body as it came; null for a refusal. */
-function bookIn(body: unknown): Record<string, unknown> | null {
-  const data = isRecord(body) && Number(body.code) === 100 ? body.data : undefined
+/** The story of a read reply as it came; null for a refusal. */
+function bookIn(res: HttpResponse): Record<string, unknown> | null {
+  const data = acceptedData(res)
   return isRecord(data) && isRecord(data.book) ? data.book : null
 }
 
@@ -25,7 +26,7 @@ export function readerEarly(query: Query): void {
   if (!bookid) return
   // The cover is the largest thing the reader shows: asked as soon as the reply names it, chunk or not.
   whenEarlyArrives((res) => {
-    const book = bookIn(res.data)
+    const book = bookIn(res)
     if (book) warmCover(coverOf(book.pic))
   })
   void request(bookApi.read(bookid))

@@ -12,18 +12,12 @@ import * as bookApi from '@/api/book'
 import * as commonApi from '@/api/common'
 import * as noticeApi from '@/api/notice'
 import { G_NowFormatDate, storedToken } from '@/common/helpers'
-import { request } from '@/common/request'
+import { acceptedData, request } from '@/common/request'
 import { isYes } from '@/common/values'
 import { warmPicture } from '@/common/warmPicture'
 import { whenEarlyArrives } from '@/platform/early'
 import { getStorageSync } from '@/platform/storage'
 import { openingAd } from './openingAd'
-
-/** The rows of a reply's body as it came; null for a refusal. */
-function rowsIn(body: unknown): unknown {
-  const b = body as { code?: unknown; data?: unknown } | null
-  return b && typeof b === 'object' && Number(b.code) === 100 ? b.data : null
-}
 
 export function homeEarly(): void {
   void request(commonApi.version())
@@ -31,7 +25,7 @@ export function homeEarly(): void {
   if (member && !isYes(getStorageSync('bind'))) return
   // The opening ad goes first: the day's largest picture waits on its reply.
   whenEarlyArrives((res) => {
-    const ad = openingAd(rowsIn(res.data), getStorageSync('openData'), G_NowFormatDate())
+    const ad = openingAd(acceptedData(res), getStorageSync('openData'), G_NowFormatDate())
     if (ad?.show) warmPicture(ad.img)
   })
   void request(adsApi.list(2))
