@@ -318,6 +318,22 @@ describe('the daily sign-in', () => {
     expect(t.sent()).toBe(1)
   })
 
+  it('keeps the opening ad’s close out of sight while the reward dialog is up over it', async () => {
+    const opening = [{ type: 2, link: '', banner: '', prop: 'http://cdn.test/ad.jpg' }]
+    const transport = homeService({
+      '/lanz/common/signin/': reward,
+      [ADS]: (r) => ok(Number(r.data.type) === 2 ? opening : []),
+    })
+    const app = await mountHome({ transport, storage: signedIn })
+    const adClose = () => app.wrapper.find('.open-ad-close')
+    expect(app.wrapper.find('.zero-modal').classes()).toContain('open')
+    expect(adClose().classes()).toContain('waiting')
+    await app.wrapper.find('.zero-cancel').trigger('click')
+    expect(adClose().classes()).not.toContain('waiting')
+    await adClose().trigger('click')
+    expect(app.wrapper.find('.open-ad').exists()).toBe(false)
+  })
+
   it('sends nothing on a day already marked', async () => {
     const first = await open(reward)
     const day = first.app.storage.dump().signData
