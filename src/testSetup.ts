@@ -3,6 +3,7 @@
 import { installRegistry } from '@/platform/registry'
 import { useAppInTests } from '@/platform/testing/harness'
 import { registryData } from './pages'
+import { preparePurifier } from '@/common/sanitize'
 
 // Navigation outside a mounted app (a composable's test) finds the app's routes too.
 installRegistry({ ...registryData, screens: {} })
@@ -13,3 +14,6 @@ useAppInTests(async () => {
   ])
   return { registry: appRegistry, install: setUpApp, prepare: measureScreen }
 })
+
+// The app asks for the purifier once its first screen is up; tests have it from the start.
+await preparePurifier()

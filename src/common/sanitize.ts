@@ -1,4 +1,5 @@
-import DOMPurify from 'dompurify'
+import type DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 
 /**
  * The one gate for HTML that comes from the service or from members. It keeps what story text needs
@@ -127,9 +128,8 @@ export function cleanStyle(style: string): string {
 type Purifier = typeof DOMPurify
 
 /** The package's own instance, made for this window when it loads: a second one would cost as much again. */
-function buildPurifier(): Purifier | null {
-  if (typeof window === 'undefined' || !DOMPurify.isSupported) return null
-  const purify = DOMPurify
+function buildPurifier(purify: Purifier): Purifier | null {
+  if (typeof window === 'undefined' || !purify.isSupported) return null
   // A fixed configuration, set once: each call would otherwise parse it again. Nodes, not text: the page
   // takes them as they are, and the text form is their serialisation.
   purify.setConfig({
@@ -175,8 +175,66 @@ function dropEmptyVideos(nodes: DocumentFragment): void {
   }
 }
 
-// Set up on the first fragment to show, not at import: the first screen's other work comes first.
-let purifier: Purifier | null | undefined
+/**
+ * The purifier is a chunk of its own, asked for in the first idle moment after the first fragment has been
+ * shown (or by the first fragment that needs it): most fragments are bare text and never need it, and the
+ * first screen's code arrives sooner without it. Undefined until it has come, null where it cannot work. A
+ * ref: whatever showed a fragment in an effect before it came shows it again once it has.
+ */
+const purifier = shallowRef<Purifier | null | undefined>(undefined)
+let coming: Promise<void> | null = null
+let asked = false
+
+function askWhenIdle(): void {
+  if (asked) return
+  asked = true
+  const ask = () => void preparePurifier()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 3000 })
+  else setTimeout(ask, 1000)
+}
+
+/** Asks for the purifier; settles once it is here, or has failed to come (the next fragment asks again). */
+export function preparePurifier(): Promise<void> {
+  coming ??= import('dompurify').then(
+    (m) => void (purifier.value = buildPurifier(m.default)),
+    () => void (coming = null),
+  )
+  return coming
+}
+
+/** Elements whose content is never text to read. */
+const NO_TEXT = new Set([
+  'SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 'SVG', 'MATH', 'TITLE', 'TEXTAREA',
+  'SELECT', 'XMP', 'NOEMBED', 'NOFRAMES', 'VIDEO', 'AUDIO',
+]) // prettier-ignore
+const BLOCKS = new Set(['DIV', 'LI', 'UL', 'OL', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6'])
+
+/**
+ * What a fragment shows until the purifier has come: its text in its paragraphs, blocks and line breaks,
+ * built anew from an inert parse. No other element and no attribute, so nothing in it can run, load or
+ * restyle anything.
+ */
+function textOnly(html: string): DocumentFragment {
+  const inert = document.createElement('template')
+  inert.innerHTML = html
+  const out = document.createDocumentFragment()
+  const copy = (from: Node, to: Node) => {
+    for (const child of Array.from(from.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        to.appendChild(document.createTextNode(child.nodeValue ?? ''))
+        continue
+      }
+      const tag = child.nodeType === Node.ELEMENT_NODE ? child.nodeName.toUpperCase() : ''
+      if (!tag || NO_TEXT.has(tag)) continue
+      if (tag === 'BR') to.appendChild(document.createElement('br'))
+      else if (tag === 'P' || BLOCKS.has(tag))
+        copy(child, to.appendChild(document.createElement(tag === 'P' ? 'p' : 'div')))
+      else copy(child, to)
+    }
+  }
+  copy(inert.content, out)
+  return out
+}
 
 export interface SanitizeOptions {
   /**
@@ -193,17 +251,24 @@ export interface SanitizeOptions {
  * Anything else (another attribute or tag, a comment, an entity other than these) goes through the
  * purifier. The alternatives are fixed tokens, so the test is one pass over the text.
  */
-const BARE_TEXT = /^(?:[^<&]|<p(?: style="text-indent: 2em;")?>|<\/p>|<br\/?>|&(?:amp|lt|gt|quot|#39|nbsp);)*$/
+const BARE_TEXT =
+  /^(?:[^<&]|<p(?: style="text-indent: 2em;")?>|<\/p>|<br\/?>|&(?:amp|lt|gt|quot|#39|nbsp);)*$/
 
 function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | null {
-  if (BARE_TEXT.test(html) && typeof document !== 'undefined') {
+  if (typeof document === 'undefined') return null
+  askWhenIdle()
+  if (BARE_TEXT.test(html)) {
     const inert = document.createElement('template')
     inert.innerHTML = html
     return inert.content
   }
-  if (purifier === undefined) purifier = buildPurifier()
-  if (!purifier) return null
-  const nodes = purifier.sanitize(html) as unknown as DocumentFragment
+  const purify = purifier.value
+  if (purify === undefined) {
+    void preparePurifier()
+    return textOnly(html)
+  }
+  if (!purify) return null
+  const nodes = purify.sanitize(html) as unknown as DocumentFragment
   dropEmptyVideos(nodes)
   if (options.plain)
     for (const el of Array.from(nodes.querySelectorAll('[style]'))) el.removeAttribute('style')
