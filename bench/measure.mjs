@@ -37,6 +37,15 @@ function instrument(selector) {
     if (bench.firstContent !== null || !el || el.getBoundingClientRect().height === 0) return
     bench.firstContent = performance.now()
     watcher.disconnect()
+    reportQuiet()
+  }
+  // The page tells the harness how long its main thread has been quiet since the first content, through a
+  // binding: a script the harness ran in the page (waiting for a condition, reading a value) would be
+  // evaluated in the middle of the load it measures.
+  const reportQuiet = () => {
+    const lastEnd = Math.max(bench.firstContent, ...bench.longTasks.map((t) => t.start + t.duration))
+    window.__benchReport?.(performance.now() - lastEnd)
+    setTimeout(reportQuiet, 250)
   }
   const watcher = new MutationObserver(() => {
     if (looking || bench.firstContent !== null || !document.querySelector(selector)) return
@@ -51,6 +60,11 @@ function instrument(selector) {
     attributeFilter: ['class', 'style'],
   })
 }
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** Each phone page's report of its quiet time, as the page sends it. */
+const quietOf = new WeakMap()
 
 /**
  * A fresh phone context; `storage` (the app's storage entries, such as a member's sign-in) is in place
@@ -71,7 +85,11 @@ export async function phonePage(browser, selector, storage = null) {
       // The app's storage layer keeps each entry as JSON under its "cz:" prefix.
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`cz:${k}`, JSON.stringify(v))
     }, storage)
+  // How long the page's main thread has been quiet since its first content; null before it.
+  const quiet = { for: null }
+  await context.exposeBinding('__benchReport', (_source, ms) => void (quiet.for = ms))
   const page = await context.newPage()
+  quietOf.set(page, quiet)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -92,7 +110,6 @@ export async function phonePage(browser, selector, storage = null) {
   return { context, page, cdp, pending }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /**
  * Opens `url` and waits for its first content, then for the main thread to go quiet and the network to
@@ -102,14 +119,13 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 export async function coldLoad(page, pending, url, act = null) {
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
   if (act) await act(page)
-  await page.waitForFunction(() => window.__bench.firstContent !== null, null, { timeout: 60_000 })
+  const quiet = quietOf.get(page)
+  for (let waited = 0; quiet.for === null; waited += 50) {
+    if (waited > 60_000) throw new Error(`no first content on ${url}`)
+    await sleep(50)
+  }
   for (let waited = 0; waited < 30_000; waited += 250) {
-    const quietFor = await page.evaluate(() => {
-      const b = window.__bench
-      const lastEnd = Math.max(b.firstContent, ...b.longTasks.map((t) => t.start + t.duration))
-      return performance.now() - lastEnd
-    })
-    if (quietFor >= QUIET_MS && pending.size === 0) break
+    if (quiet.for >= QUIET_MS && pending.size === 0) break
     await sleep(250)
   }
   return page.evaluate(() => {
