@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { firstScreenChunks, startupHint } from './firstScreen.ts'
+import { COMPILE_HINT, firstScreenChunks, startupHint } from './firstScreen.ts'
 
 /**
  * A module graph as the bundler reports it: id → static imports (and `dynamic` imports); `main` and, when
@@ -90,5 +90,45 @@ describe('the start-up hint', () => {
     ['#/pages/article/article"><script>', []],
   ])('asks for the files of the page at %j', (hash, expected) => {
     expect(linksFor(hash)).toEqual(expected)
+  })
+})
+
+describe('the compile hint', () => {
+  it('heads the entries and the files a first screen loads before it shows, and no other file', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
+      type: 'chunk' as const,
+      fileName,
+      moduleIds,
+      imports,
+      isEntry,
+      code: 'export {}',
+      map: { mappings: 'AAAA' },
+      viteMetadata: { importedCss: new Set<string>() },
+    })
+    const bundle = {
+      'index-1.js': chunk('index-1.js', ['/app/src/main.ts'], [], true),
+      'boot-1.js': chunk('boot-1.js', ['/app/src/boot.ts'], [], true),
+      'article-1.js': chunk(
+        'article-1.js',
+        ['/app/src/pages/article/article.vue'],
+        ['index-1.js', 'rt-1.js'],
+      ),
+      'rt-1.js': chunk('rt-1.js', ['\0runtime']),
+      'chat-1.js': chunk('chat-1.js', ['/app/src/pages/chat/chat.vue'], ['index-1.js']),
+      'index-1.css': { type: 'asset' as const, fileName: 'index-1.css', source: 'a{}' },
+    }
+    const { plugin } = firstScreenChunks(
+      ['src/pages/index/index.vue', 'src/pages/article/article.vue'],
+      () => true,
+    )
+    const hook = plugin.generateBundle as unknown as { handler: (o: unknown, b: typeof bundle) => void }
+    hook.handler({}, bundle)
+    const hinted = Object.values(bundle)
+      .filter((c) => c.type === 'chunk' && c.code.startsWith(`${COMPILE_HINT}\n`))
+      .map((c) => c.fileName)
+    expect(hinted.sort()).toEqual(['article-1.js', 'boot-1.js', 'index-1.js', 'rt-1.js'])
+    expect(bundle['chat-1.js'].code).toBe('export {}')
+    expect(bundle['article-1.js'].map.mappings).toBe(';AAAA')
+    expect(bundle['index-1.css'].source).toBe('a{}')
   })
 })

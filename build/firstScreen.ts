@@ -1,9 +1,15 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /** The entry's chunk (Vite names it after `index.html`). */
 const ENTRY = 'index'
 /** The launch chunk's name. */
 const LAUNCH = 'boot'
+/**
+ * Tells the engine (V8's explicit compile hints) that the functions of the file run while the page loads,
+ * so it compiles them all at once, on its streaming thread where it can, instead of one by one on the main
+ * thread as each is first called. Other engines read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** A first screen's file (`src/pages/article/article.vue`) → its route and the name of its chunk. */
 function screenName(screen: string): { route: string; chunk: string } {
@@ -92,33 +98,38 @@ export function firstScreenChunks(
         chunkOf.set(id, names.length > 1 || everyScreens(id) ? ENTRY : names[0]!)
       }
     },
+    // The entries and the files a first screen loads before it shows: nearly all their code runs at once.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const onLoad = new Set(Object.values(screenFiles(bundle, screens)).flat())
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !(c.isEntry || onLoad.has(c.fileName))) continue
+          c.code = `${COMPILE_HINT}\n${c.code}`
+          // One line more above the code.
+          if (c.map) c.map.mappings = `;${c.map.mappings}`
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const launchChunk = launch
-          ? chunks.find(
-              (c) => c.isEntry && c.moduleIds.some((id) => !id.includes('?') && id.endsWith(launch)),
+          ? Object.values(bundle).find(
+              (c) =>
+                c.type === 'chunk' &&
+                c.isEntry &&
+                c.moduleIds.some((id) => !id.includes('?') && id.endsWith(launch)),
             )
           : undefined
-        const files: Record<string, string[]> = {}
-        for (const screen of screens) {
-          const own = chunks.find((c) => c.moduleIds.some((id) => !id.includes('?') && id.endsWith(screen)))
-          if (!own || own.isEntry) continue
-          const list: string[] = []
-          const add = (fileName: string) => {
-            const c = bundle[fileName]
-            if (!c || c.type !== 'chunk' || c.isEntry || list.includes(base + fileName)) return
-            list.push(base + fileName)
-            for (const css of c.viteMetadata?.importedCss ?? [])
-              if (!list.includes(base + css)) list.push(base + css)
-            c.imports.forEach(add)
-          }
-          add(own.fileName)
-          files[screenName(screen).route] = list
-        }
+        const files = Object.fromEntries(
+          Object.entries(screenFiles(bundle, screens)).map(([route, list]) => [
+            route,
+            list.map((f) => base + f),
+          ]),
+        )
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
@@ -143,6 +154,30 @@ export function firstScreenChunks(
     includeDependenciesRecursively: false,
   }
   return { plugin, group }
+}
+
+/**
+ * Each first screen's route → the files it loads besides the entries: its chunk, the chunks that one
+ * imports and their style sheets, in the order they are asked for.
+ */
+function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[]): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const files: Record<string, string[]> = {}
+  for (const screen of screens) {
+    const own = chunks.find((c) => c.moduleIds.some((id) => !id.includes('?') && id.endsWith(screen)))
+    if (!own || own.isEntry) continue
+    const list: string[] = []
+    const add = (fileName: string) => {
+      const c = bundle[fileName]
+      if (!c || c.type !== 'chunk' || c.isEntry || list.includes(fileName)) return
+      list.push(fileName)
+      for (const css of c.viteMetadata?.importedCss ?? []) if (!list.includes(css)) list.push(css)
+      c.imports.forEach(add)
+    }
+    add(own.fileName)
+    files[screenName(screen).route] = list
+  }
+  return files
 }
 
 /**
