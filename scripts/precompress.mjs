@@ -17,6 +17,8 @@ const COMPRESSIBLE = new Set([
   '.txt',
   '.xml',
   '.webmanifest',
+  '.ttf',
+  '.otf',
 ])
 /** Smaller files gain less than their headers cost. */
 const THRESHOLD = 1024

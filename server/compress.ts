@@ -1,8 +1,11 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { MiddlewareHandler } from 'hono'
 
-/** Bodies worth compressing: text, scripts, styles, JSON, SVG; pictures and fonts are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/i
+/**
+ * Bodies worth compressing: text, scripts, styles, JSON, SVG, and fonts in the TrueType or OpenType format
+ * (a `woff2` is compressed already, as pictures are).
+ */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml|font\/(ttf|otf)$)/i
 
 /** Below this the headers of a compressed reply would outweigh what it saves. */
 const THRESHOLD = 1024

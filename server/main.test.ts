@@ -19,6 +19,8 @@ import { signedHeaders } from './testing.ts'
 // The service over real HTTP: what only a socket shows (a dropped connection, the socket handshake) and
 // the built app on the same origin.
 const BIG_SCRIPT = 'console.log("一段接龙");\n'.repeat(200)
+// A TrueType font's tables compress well; a woff2 is compressed inside already.
+const FONT = Buffer.alloc(4096, 'glyf')
 let dist: string
 let service: Service
 let server: HttpServer
@@ -34,6 +36,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'static/loading.svg'), '<svg/>')
   writeFileSync(join(dist, 'static/img/tx_def.png'), 'packaged')
   writeFileSync(join(dist, 'assets/reader-9f8e.js'), BIG_SCRIPT)
+  mkdirSync(join(dist, 'static/fonts'))
+  writeFileSync(join(dist, 'static/fonts/digits.ttf'), FONT)
+  writeFileSync(join(dist, 'static/fonts/digits.woff2'), FONT)
   precompress(dist)
   service = createLocalService({ port: 0, distDir: dist })
   service.settings.log = () => {}
@@ -120,6 +125,15 @@ describe('compressed serving', () => {
       expect(JSON.parse(decode[encoding]!(api.body).toString())).toMatchObject({ code: 100 })
     },
   )
+
+  it.each([
+    ['/static/fonts/digits.ttf', 'br'],
+    ['/static/fonts/digits.woff2', 'none'],
+  ])('answers a font %s with %s', async (path, encoding) => {
+    const res = await rawGet(path, { 'accept-encoding': 'br, gzip' })
+    expect(res.headers['content-encoding'] ?? 'none').toBe(encoding)
+    expect(decode[encoding]!(res.body).equals(FONT)).toBe(true)
+  })
 
   it.each([
     ['/', 'no-cache'],
