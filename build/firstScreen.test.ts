@@ -155,6 +155,11 @@ describe('the compile hint', () => {
       'rt-1.js': chunk('rt-1.js', ['\0runtime']),
       'chat-1.js': chunk('chat-1.js', ['/app/src/pages/chat/chat.vue'], ['index-1.js']),
       'index-1.css': { type: 'asset' as const, fileName: 'index-1.css', source: 'a{}' },
+      'index-1.js.map': {
+        type: 'asset' as const,
+        fileName: 'index-1.js.map',
+        source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
+      },
     }
     const { plugin } = firstScreenChunks(
       ['src/pages/index/index.vue', 'src/pages/article/article.vue'],
@@ -169,5 +174,6 @@ describe('the compile hint', () => {
     expect(bundle['chat-1.js'].code).toBe('export {}')
     expect(bundle['article-1.js'].map.mappings).toBe(';AAAA')
     expect(bundle['index-1.css'].source).toBe('a{}')
+    expect(JSON.parse(bundle['index-1.js.map'].source)).toEqual({ version: 3, mappings: ';AAAA' })
   })
 })

@@ -106,8 +106,13 @@ export function firstScreenChunks(
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk' || !(c.isEntry || onLoad.has(c.fileName))) continue
           c.code = `${COMPILE_HINT}\n${c.code}`
-          // One line more above the code.
+          // One line more above the code, in the chunk's map and in the map file written beside it.
           if (c.map) c.map.mappings = `;${c.map.mappings}`
+          const file = bundle[`${c.fileName}.map`]
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string }
+            file.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+          }
         }
       },
     },
