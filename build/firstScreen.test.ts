@@ -93,45 +93,6 @@ describe('the start-up hint', () => {
   })
 })
 
-describe('the start-up hint after the launch', () => {
-  const files = { 'pages/article/article': ['/assets/article-1.js', '/assets/article-1.css'] }
-  const script = (src: string) => ({ tagName: 'SCRIPT', getAttribute: () => src })
-
-  function hintAt(after: string) {
-    const added: string[] = []
-    const listeners: Array<[string, (e: { target: unknown }) => void]> = []
-    const document = {
-      createElement: () => ({}) as Record<string, string>,
-      head: { appendChild: (l: Record<string, string>) => added.push(`${l.rel} ${l.href}`) },
-      addEventListener: (type: string, h: (e: { target: unknown }) => void) => listeners.push([type, h]),
-      removeEventListener: (type: string, h: unknown) => {
-        const at = listeners.findIndex(([t, l]) => t === type && l === h)
-        if (at >= 0) listeners.splice(at, 1)
-      },
-    }
-    const hash = '#/pages/article/article?bookid=7'
-    new Function('document', 'location', startupHint(files, 'pages/index/index', after))(document, { hash })
-    const fire = (type: string, target: unknown) =>
-      [...listeners].filter(([t]) => t === type).forEach(([, h]) => h({ target }))
-    return { added, fire, listeners }
-  }
-
-  it.each(['load', 'error'])(
-    'asks for the sheets at once and for the chunks once the launch has run (%s)',
-    (type) => {
-      const hint = hintAt('/assets/boot-1.js')
-      expect(hint.added).toEqual(['preload /assets/article-1.css'])
-      hint.fire('load', { tagName: 'IMG', getAttribute: () => '/assets/boot-1.js' })
-      hint.fire('load', script('/assets/index-1.js'))
-      expect(hint.added).toHaveLength(1)
-      hint.fire(type, script('/assets/boot-1.js'))
-      hint.fire('load', script('/assets/boot-1.js'))
-      expect(hint.added).toEqual(['preload /assets/article-1.css', 'modulepreload /assets/article-1.js'])
-      expect(hint.listeners).toEqual([])
-    },
-  )
-})
-
 describe('the compile hint', () => {
   it('heads the entries and the files a first screen loads before it shows, and no other file', () => {
     const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({

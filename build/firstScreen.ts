@@ -138,11 +138,7 @@ export function firstScreenChunks(
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
-            children: startupHint(
-              files,
-              screenName(screens[0]!).route,
-              launchChunk ? base + launchChunk.fileName : null,
-            ),
+            children: startupHint(files, screenName(screens[0]!).route),
             injectTo: 'head-prepend',
           },
         ]
@@ -193,20 +189,7 @@ function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[]): R
  * The inline script that asks for a first screen's files while the page parses: `files` maps a route to
  * the addresses of its chunks and sheets, `launch` is the route of an address without one. The address
  * only picks an entry of that map.
- *
- * With `after`, the address of the launch's script, the sheets are asked at once and the chunks once that
- * script has run (or failed): until then the launch and the entry have the line to themselves, so the
- * launch's requests leave and the entry arrives sooner, and the screen's chunk, asked while the entry is
- * on its way, is here about when the entry has run.
  */
-export function startupHint(
-  files: Record<string, string[]>,
-  launch: string,
-  after: string | null = null,
-): string {
-  const ask = `function(u){var l=document.createElement("link");if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l)}`
-  const start = `(function(){var f=${JSON.stringify(files)},m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(launch)};if(!Object.prototype.hasOwnProperty.call(f,r))return;var ask=${ask},css=function(u){return /\\.css$/.test(u)};`
-  if (after === null) return `${start}f[r].forEach(ask)})()`
-  const onLaunch = `function h(e){var t=e.target;if(!t||!t.getAttribute||t.tagName!=="SCRIPT"||t.getAttribute("src")!==${JSON.stringify(after)})return;document.removeEventListener("load",h,true);document.removeEventListener("error",h,true);f[r].filter(function(u){return !css(u)}).forEach(ask)}`
-  return `${start}f[r].filter(css).forEach(ask);var h=${onLaunch};document.addEventListener("load",h,true);document.addEventListener("error",h,true)})()`
+export function startupHint(files: Record<string, string[]>, launch: string): string {
+  return `(function(){var f=${JSON.stringify(files)},m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(launch)};if(!Object.prototype.hasOwnProperty.call(f,r))return;f[r].forEach(function(u){var l=document.createElement("link");if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l)})})()`
 }
