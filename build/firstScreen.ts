@@ -11,6 +11,12 @@ const LAUNCH = 'boot'
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
+/**
+ * The module `id` is the file ending in `file` itself, not one of its parts
+ * (`article.vue?vue&type=style...`).
+ */
+const isFile = (id: string, file: string) => !id.includes('?') && id.endsWith(file)
+
 /** A first screen's file (`src/pages/article/article.vue`) → its route and the name of its chunk. */
 function screenName(screen: string): { route: string; chunk: string } {
   const route = screen.replace(/^src\//, '').replace(/\.\w+$/, '')
@@ -76,7 +82,7 @@ export function firstScreenChunks(
         return seen
       }
       const ids = [...this.getModuleIds()]
-      const launchId = launch ? ids.find((id) => !id.includes('?') && id.endsWith(launch)) : undefined
+      const launchId = launch ? ids.find((id) => isFile(id, launch)) : undefined
       const launched = launchId ? closure([launchId]) : new Set<string>()
       const entry = closure(ids.filter((id) => info(id)?.isEntry))
       const layers = new Set<string>()
@@ -85,9 +91,8 @@ export function firstScreenChunks(
           if (!isScreen(d)) for (const m of closure([d], entry)) layers.add(m)
       const owners = new Map<string, string[]>()
       for (const screen of screens) {
-        // The screen's own module, not one of its parts (`article.vue?vue&type=style...`), whichever the
-        // bundler lists first.
-        const root = ids.find((id) => !id.includes('?') && id.endsWith(screen))
+        // The screen's own module, whichever of its parts the bundler lists first.
+        const root = ids.find((id) => isFile(id, screen))
         if (!root) continue
         const { chunk } = screenName(screen)
         for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), chunk])
@@ -123,10 +128,7 @@ export function firstScreenChunks(
         if (!bundle) return html
         const launchChunk = launch
           ? Object.values(bundle).find(
-              (c) =>
-                c.type === 'chunk' &&
-                c.isEntry &&
-                c.moduleIds.some((id) => !id.includes('?') && id.endsWith(launch)),
+              (c) => c.type === 'chunk' && c.isEntry && c.moduleIds.some((id) => isFile(id, launch)),
             )
           : undefined
         const files = Object.fromEntries(
@@ -169,7 +171,7 @@ function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[]): R
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
   const files: Record<string, string[]> = {}
   for (const screen of screens) {
-    const own = chunks.find((c) => c.moduleIds.some((id) => !id.includes('?') && id.endsWith(screen)))
+    const own = chunks.find((c) => c.moduleIds.some((id) => isFile(id, screen)))
     if (!own || own.isEntry) continue
     const list: string[] = []
     const add = (fileName: string) => {

@@ -1,5 +1,6 @@
 import type DOMPurify from 'dompurify'
 import { shallowRef } from 'vue'
+import { whenIdle } from '@/platform/idle'
 
 /**
  * The one gate for HTML that comes from the service or from members. It keeps what story text needs
@@ -188,9 +189,7 @@ let asked = false
 function askWhenIdle(): void {
   if (asked) return
   asked = true
-  const ask = () => void preparePurifier()
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: 3000 })
-  else setTimeout(ask, 1000)
+  whenIdle(() => void preparePurifier())
 }
 
 /** Asks for the purifier; settles once it is here, or has failed to come (the next fragment asks again). */
@@ -200,6 +199,13 @@ export function preparePurifier(): Promise<void> {
     () => void (coming = null),
   )
   return coming
+}
+
+/** The browser's parse of `html` in a template, where nothing runs or loads. */
+function inertParse(html: string): DocumentFragment {
+  const inert = document.createElement('template')
+  inert.innerHTML = html
+  return inert.content
 }
 
 /** Elements whose content is never text to read. */
@@ -215,8 +221,6 @@ const BLOCKS = new Set(['DIV', 'LI', 'UL', 'OL', 'BLOCKQUOTE', 'H1', 'H2', 'H3',
  * restyle anything.
  */
 function textOnly(html: string): DocumentFragment {
-  const inert = document.createElement('template')
-  inert.innerHTML = html
   const out = document.createDocumentFragment()
   const copy = (from: Node, to: Node) => {
     for (const child of Array.from(from.childNodes)) {
@@ -232,7 +236,7 @@ function textOnly(html: string): DocumentFragment {
       else copy(child, to)
     }
   }
-  copy(inert.content, out)
+  copy(inertParse(html), out)
   return out
 }
 
@@ -257,11 +261,7 @@ const BARE_TEXT =
 function clean(html: string, options: SanitizeOptions = {}): DocumentFragment | null {
   if (typeof document === 'undefined') return null
   askWhenIdle()
-  if (BARE_TEXT.test(html)) {
-    const inert = document.createElement('template')
-    inert.innerHTML = html
-    return inert.content
-  }
+  if (BARE_TEXT.test(html)) return inertParse(html)
   const purify = purifier.value
   if (purify === undefined) {
     void preparePurifier()

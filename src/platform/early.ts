@@ -164,16 +164,6 @@ export function earlyAware(given: Transport): Transport {
 const LAUNCH = -1
 let launched: { route: string; query: Query } | null = null
 
-/** Runs the declaration of the page the address names, before the router has opened it. */
-function startLaunchEarly(
-  route: string,
-  query: Query,
-  declare: (query: Record<string, string>) => void,
-): void {
-  launched = { route, query: { ...query } }
-  startEarly(LAUNCH, declare, query)
-}
-
 /**
  * The launch's early requests: those `early` declares for the page the address names (`hash`, as
  * `location.hash`), or for `launchRoute` when it names none; nothing for a route without a declaration.
@@ -186,7 +176,9 @@ export function launchFromAddress(
   const { route, query } = parseUrl(hash)
   const target = route || launchRoute
   if (!Object.prototype.hasOwnProperty.call(early, target)) return
-  startLaunchEarly(target, route ? query : {}, early[target]!)
+  const asked = route ? query : {}
+  launched = { route: target, query: { ...asked } }
+  startEarly(LAUNCH, early[target]!, asked)
 }
 
 function sameQuery(a: Query, b: Query): boolean {

@@ -23,6 +23,7 @@ import { computed, ref, shallowRef, watch } from 'vue'
 import { parseUrl } from './address'
 import { loadChunk } from './chunks'
 import { adoptLaunchEarly, endEarly, resetEarly, startEarly } from './early'
+import { whenIdle } from './idle'
 import { setNavigator, type BackOptions, type NavOptions, type PageInstance } from './nav'
 import { findPage, homeTab, installRegistry, registry, registryRules, type Registry } from './registry'
 import { emptyHooks, type PageRuntime, type ScreenSource } from './runtime'
@@ -253,16 +254,12 @@ export function pressBack(): void {
 
 /** Runs `fn` in the first idle moment after the first screen has rendered. */
 export function afterFirstScreen(fn: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fn, { timeout: 3000 })
-      : setTimeout(fn, 1000)
   const stop = watch(
     firstRendered,
     (done) => {
       if (!done) return
       queueMicrotask(() => stop())
-      idle()
+      whenIdle(fn)
     },
     { immediate: true },
   )
