@@ -369,8 +369,15 @@ export function startRouter(app: Registry): void {
   openStart(location.hash)
   started = true
   serial = 1
-  history.replaceState({ [NAV_KEY]: 0 }, '', currentAddress())
-  history.pushState({ [NAV_KEY]: serial }, '', currentAddress())
+  // The back trap: an entry under the app's, so that the browser's back reaches `onPopState`. Written once
+  // the launch's code has run to its end: a history write takes the script's stack along, and with a
+  // debugger attached (the benchmark, Lighthouse) the engine then re-reads every script whose top-level code
+  // is on it for its line numbers, which for the entry is some 40 ms on a slow phone.
+  queueMicrotask(() => {
+    if (!started) return
+    history.replaceState({ [NAV_KEY]: 0 }, '', currentAddress())
+    history.pushState({ [NAV_KEY]: serial }, '', currentAddress())
+  })
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibility)
   window.addEventListener('pagehide', onPageHide)
