@@ -23,18 +23,20 @@ export function setSystemInfo(info: Partial<SystemInfo> | null): void {
 
 let measuredTop: number | null = null
 
-/** The top safe-area inset; measured once (it lays the page out), as the status bar does not change. */
+/** The top safe-area inset; measured once, as the status bar does not change. */
 function safeAreaTop(): number {
   measuredTop ??= probeSafeAreaTop()
   return measuredTop
 }
 
+// The inset is read as the computed padding of an element that is not displayed, which the engine
+// resolves from the style alone: reading a box's height instead lays the page out.
 function probeSafeAreaTop(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 0
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  probe.style.cssText = 'display:none;padding-top:env(safe-area-inset-top)'
   document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height || 0
+  const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
   probe.remove()
   return Math.round(h)
 }
@@ -44,9 +46,17 @@ export function statusBarHeight(): number {
   return Math.round(Number(override?.statusBarHeight ?? safeAreaTop()) || 0)
 }
 
+const platformOf = (ua: string) =>
+  /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'devtools'
+
+/** "android", "ios", else "devtools" (a desktop browser): `getSystemInfoSync().platform` without the rest. */
+export function platformName(): string {
+  return override?.platform ?? platformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'devtools'
+  const platform = platformOf(ua)
   const osVersion = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
   const w = typeof window === 'undefined' ? 375 : window.innerWidth
   const h = typeof window === 'undefined' ? 667 : window.innerHeight
