@@ -144,7 +144,21 @@ export const catalogue: Record<string, Drawing> = {
       [`grade-${n}-n.png`, levelBadge(n, true)],
     ]),
   ),
-  'topic/top-bg.png': ground({ width: 750, height: 600, from: '#7a4bb0', to: NIGHT, decor: 'sparkles' }),
+  // Beside the badge, below the top bar's title and rules link.
+  'topic/top-bg.png': ground({
+    width: 750,
+    height: 600,
+    from: '#7a4bb0',
+    to: NIGHT,
+    decor: 'sparkles',
+    sparkleArea: {
+      xs: [
+        [0.03, 0.3],
+        [0.7, 0.97],
+      ],
+      y: [0.18, 0.45],
+    },
+  }),
   'topic/title-l.png': ornament('left', LAVENDER),
   'topic/title-r.png': ornament('right', LAVENDER),
   'topic/wenhao.png': line('help-circle', { size: 60, color: LAVENDER }),
@@ -245,6 +259,8 @@ export const catalogue: Record<string, Drawing> = {
     from: '#8a7633',
     to: '#46422b',
     decor: 'sparkles',
+    // In the top bar's strip, right of the back arrow: the contest's head and text fill the rest.
+    sparkleArea: { xs: [[0.16, 0.97]], y: [0.03, 0.12] },
   }),
   'icon_down.png': line('chevron-down', { size: 48, color: WHITE, weight: 2.5 }),
   'icon_up.png': line('chevron-up', { size: 48, color: WHITE, weight: 2.5 }),

@@ -177,9 +177,22 @@ export interface GroundOptions {
   to: string
   /** Decoration in front of the gradient. */
   decor?: 'sparkles' | 'circles' | 'none'
+  /**
+   * Where the sparkles go, as shares of the width (one or more bands) and of the height: a page ground
+   * names the parts its screen leaves free of text. By default the two sides of the upper part.
+   */
+  sparkleArea?: { xs: ReadonlyArray<readonly [number, number]>; y: readonly [number, number] }
   /** An icon drawn large and faint across the ground. */
   icon?: string
 }
+
+const SPARKLE_AREA = {
+  xs: [
+    [0.02, 0.25],
+    [0.75, 0.98],
+  ],
+  y: [0.04, 0.44],
+} as const
 
 /** A background: a vertical gradient in the palette at its screen's aspect ratio, lightly decorated. */
 export function ground(o: GroundOptions): Drawing {
@@ -193,11 +206,13 @@ export function ground(o: GroundOptions): Drawing {
       parts.push(circle(w * 0.08, h * 0.92, Math.min(w, h) * 0.42, WHITE, ' opacity="0.08"'))
     }
     if (o.decor === 'sparkles') {
-      // Small and near the top edge and the sides, where a screen puts no text on its ground.
+      // Small, and only where the screen puts no text on its ground.
+      const { xs, y } = o.sparkleArea ?? SPARKLE_AREA
       for (let i = 0; i < 12; i++) {
-        const x = i % 2 ? w * (0.75 + rnd() * 0.23) : w * (0.02 + rnd() * 0.23)
+        const [x0, x1] = xs[i % xs.length]!
+        const x = w * (x0 + rnd() * (x1 - x0))
         const r = Math.min(w, h) * (0.008 + rnd() * 0.012)
-        parts.push(sparkle(x, h * (0.04 + rnd() * 0.4), r, WHITE, 0.3 + rnd() * 0.4))
+        parts.push(sparkle(x, h * (y[0] + rnd() * (y[1] - y[0])), r, WHITE, 0.3 + rnd() * 0.4))
       }
     }
     if (o.icon) {

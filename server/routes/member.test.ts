@@ -151,6 +151,8 @@ describe('guessing phone codes', () => {
 
   it('caps the codes of a number per day', async () => {
     const s = makeService(movableClock)
+    // From noon, so that the day's sends (a minute apart) cannot run into the next day.
+    clock = new Date(clock).setHours(12, 0, 0, 0)
     for (let i = 0; i < SMS_DAILY_CAP; i++, clock += 60_000) await sendCode(s, mobile)
     expect(await post(s, '/lanz/member/sms/', { mobile })).toMatchObject({
       code: 101,
