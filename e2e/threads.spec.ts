@@ -70,6 +70,23 @@ test('the level page shows the badge, the conditions with their progress, the wi
   await expect(page.locator('[data-top="true"][data-route="pages/news/news"]')).toBeAttached()
 })
 
+test('a count wider than its pill shows whole, past both ends of the pill', async ({ page }) => {
+  // The 300-segment story has met its like condition many times over: "65432/50000".
+  await page.goto('/#/pages/gradeTopics/gradeTopics?bookid=106')
+  const text = topPage(page).locator('.grade-pill-text', { hasText: '65432/50000' })
+  await expect(text).toBeVisible()
+  const ends = await text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const r = range.getBoundingClientRect()
+    const pill = el.parentElement!.getBoundingClientRect()
+    const y = r.top + r.height / 2
+    const at = (x: number) => el.contains(document.elementFromPoint(x, y))
+    return { wider: r.width > pill.width, first: at(r.left + 1), last: at(r.right - 1) }
+  })
+  expect(ends).toEqual({ wider: true, first: true, last: true })
+})
+
 /** Opens the head comment's thread signed in as 1001, once its first page of replies shows. */
 async function openThread(page: Page, standin: Standin) {
   await standin.signIn(page, 1001)
