@@ -11,8 +11,11 @@ import { entrySizeReport } from './build/plugins.ts'
 const firstScreens = firstScreenChunks(
   ['src/pages/index/index.vue', 'src/pages/article/article.vue', 'src/pages/world/world.vue'],
   (id) => /src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/.test(id.split('?')[0]!),
-  // The platform layer (the page hooks above all) serves every screen, not the first ones alone.
-  (id) => /src[\\/]platform[\\/]/.test(id),
+  // The platform layer (the page hooks above all) serves every screen, not the first ones alone; the
+  // rich-text widget and its sanitiser draw the text of a dozen screens besides the reader's.
+  (id) =>
+    /src[\\/]platform[\\/]/.test(id) ||
+    /src[\\/](components[\\/]RichText\.vue|common[\\/]sanitize\.ts)($|\?)/.test(id),
   'src/boot.ts',
 )
 

@@ -49,14 +49,14 @@ function screenName(screen: string): { route: string; chunk: string } {
  * style sheets, which the router's own import then finds under way.
  *
  * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`), the launch tab
- * first; `isScreen` tells a screen's file from a layer among what the entry loads on demand; `everyScreens`
- * tells a module that every screen needs (the page hooks): one a first screen takes joins the entry, so that
- * no other screen loads a first screen's whole chunk for it.
+ * first; `isScreen` tells a screen's file from a layer among what the entry loads on demand; `common`
+ * tells a module that many screens need (the page hooks, the rich-text widget): one a first screen takes
+ * joins the entry, so that no other screen loads a first screen's whole chunk for it.
  */
 export function firstScreenChunks(
   screens: readonly string[],
   isScreen: (id: string) => boolean,
-  everyScreens: (id: string) => boolean = () => false,
+  common: (id: string) => boolean = () => false,
   launch: string | null = null,
 ) {
   const chunkOf = new Map<string, string>()
@@ -100,7 +100,7 @@ export function firstScreenChunks(
       for (const id of entry) chunkOf.set(id, launched.has(id) ? LAUNCH : ENTRY)
       for (const [id, names] of owners) {
         if (layers.has(id)) continue
-        chunkOf.set(id, names.length > 1 || everyScreens(id) ? ENTRY : names[0]!)
+        chunkOf.set(id, names.length > 1 || common(id) ? ENTRY : names[0]!)
       }
     },
     // The entries and the files a first screen loads before it shows: nearly all their code runs at once.
