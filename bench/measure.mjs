@@ -110,7 +110,6 @@ export async function phonePage(browser, selector, storage = null) {
   return { context, page, cdp, pending }
 }
 
-
 /**
  * Opens `url` and waits for its first content, then for the main thread to go quiet and the network to
  * settle; returns the page's record and every file it loaded (the document first). `act` is what a member

@@ -4,7 +4,7 @@ import type { Plugin } from 'postcss'
  * The app column's width: the screen's, up to 480 px. Keep it equal to `--app-width` in
  * src/styles/index.css (which template styles use through `--rpx`) and to the page host's `max-width`.
  */
-export const COLUMN = 'min(100vw, 480px)'
+const COLUMN = 'min(100vw, 480px)'
 
 // Layout sizes are written in rpx (750 to the app column's width) and become that share of the column.
 // Written out rather than as a multiple of var(--rpx): a declaration that reads a custom property is
