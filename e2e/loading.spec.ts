@@ -1,25 +1,33 @@
-import type { Page, Request } from '@playwright/test'
+import type { ConsoleMessage, Page, Request } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
+import { LOAD_FAILED_TEXT } from '../src/platform/chunks.ts'
 import { expect, test, topPage } from './fixtures.ts'
 
 const READER = `/#/pages/article/article?bookid=${BOOK.plain}`
 const READER_CHUNK = /\/assets\/article-[^/]+\.js$/
 const firstSegment = (page: Page) => topPage(page).locator('[data-test="segment"]').first()
 
-/** The page's start-up hint asks for the reader's chunk before the app does: one fetch more to fail. */
-const HINT = 1
-
 /**
- * Fails the first `times` fetches of each of the reader's chunks (its code may come as a small facade and
- * the chunk behind it), as a dropped connection would.
+ * Fails every fetch of the reader's chunks (its code may come as a small facade and the chunk behind it), as a
+ * dropped connection would, until `letThrough()`. How often a browser fetches a file differs between versions
+ * (the start-up hint's fetch may or may not be shared with the router's import), so the tests decide when to
+ * let the files through from what the app has done, never from a count of fetches.
  */
-async function failReaderChunk(page: Page, times: number): Promise<void> {
-  const failed = new Map<string, number>()
-  await page.route(READER_CHUNK, (route) => {
-    const url = route.request().url()
-    const n = failed.get(url) ?? 0
-    failed.set(url, n + 1)
-    return n < times ? route.abort('connectionreset') : route.continue()
+async function failReaderChunk(page: Page): Promise<{ letThrough: () => void }> {
+  let failing = true
+  await page.route(READER_CHUNK, (route) => (failing ? route.abort('connectionreset') : route.continue()))
+  return { letThrough: () => (failing = false) }
+}
+
+/** Resolves when the app reports an import that failed (the router then tries once more, a moment later). */
+function importFailed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = (m: ConsoleMessage) => {
+      if (!m.text().startsWith('[chunk] a file failed to load')) return
+      page.off('console', seen)
+      resolve()
+    }
+    page.on('console', seen)
   })
 }
 
@@ -59,18 +67,23 @@ test("the reader's data leaves ahead of its code, and its first screen needs the
 })
 
 test("a reader's chunk that fails once is fetched again", async ({ page }) => {
-  await failReaderChunk(page, HINT + 1)
+  const chunk = await failReaderChunk(page)
+  // The files come through as soon as the app's first import has failed: its second try finds them.
+  void importFailed(page).then(chunk.letThrough)
   await page.goto(READER)
   await expect(firstSegment(page)).toBeVisible()
+  // Unseen by the member: neither the screen's failure nor the reload notice showed.
+  await expect(page.getByText(LOAD_FAILED_TEXT)).toHaveCount(0)
 })
 
 test("a reader's chunk that fails twice says so, and its reload opens the story", async ({ page }, info) => {
-  await failReaderChunk(page, HINT + 2)
+  const chunk = await failReaderChunk(page)
   await page.goto(READER)
   const screen = topPage(page)
-  await expect(screen).toContainText('网络不给力，加载失败')
+  await expect(screen).toContainText(LOAD_FAILED_TEXT)
   await expect(screen.locator('.ph-back')).toBeVisible()
   await info.attach('reader-failed', { body: await page.screenshot(), contentType: 'image/png' })
+  chunk.letThrough()
   await screen.getByRole('button', { name: '重新加载' }).tap()
   await expect(firstSegment(page)).toBeVisible()
 })
