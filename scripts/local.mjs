@@ -11,8 +11,8 @@ import { precompress } from './precompress.mjs'
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const HOST = '127.0.0.1'
 /**
- * The zone of the phone the browser tests and the benchmark emulate. The service they start runs in it too:
- * it reads a request's CURTIME, the device's local time, in its own zone.
+ * The zone of the phone the browser tests and the benchmark emulate. The service they start runs in it too,
+ * so that the dates it writes into replies are the phone's (a CURTIME it takes from any zone).
  */
 export const PHONE_TIME_ZONE = 'Asia/Shanghai'
 /** @param {string} name */

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { BOOK } from './data/books.ts'
 import { devToken } from './data/members.ts'
-import { curtimeMs, formatCurtime, freshOnce, replayGuard, REPLAY_WINDOW_MS } from './replay.ts'
+import { curtimeWall, formatCurtime, freshOnce, replayGuard, REPLAY_WINDOW_MS } from './replay.ts'
 import { createService, type Service } from './service.ts'
 import { freshNonce, signedHeaders } from './testing.ts'
 
@@ -99,6 +99,66 @@ describe('the replay window', () => {
   })
 })
 
+describe('phones in any time zone', () => {
+  const HOUR = 60 * MINUTE
+  const serviceZones = ['UTC', 'Asia/Shanghai']
+  const phones: Array<[string, number]> = [
+    ['+08:00', 8 * 60],
+    ['−08:00', -8 * 60],
+    ['+05:45', 5 * 60 + 45],
+    ['+14:00', 14 * 60],
+  ]
+  const errors: Array<[string, number, number]> = [
+    ['a right clock', 0, 100],
+    ['a clock 3 minutes fast', 3 * MINUTE, 100],
+    ['a clock 3 minutes slow', -3 * MINUTE, 100],
+    ['a clock 10 minutes fast', 10 * MINUTE, 101],
+    ['a clock 10 minutes slow', -10 * MINUTE, 101],
+  ]
+  const cases = serviceZones.flatMap((zone) =>
+    phones.flatMap(([phone, offset]) =>
+      errors.map(([clock, error, code]) => ({ zone, phone, offset, clock, error, code })),
+    ),
+  )
+  const zoneBefore = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = zoneBefore
+  })
+
+  it.each(cases)(
+    'a service in $zone, a phone at $phone with $clock: $code',
+    async ({ zone, offset, error, code }) => {
+      process.env.TZ = zone
+      const { service, now } = makeService()
+      const before = lines(service)
+      const CURTIME = formatCurtime(now() + error, offset)
+      const reply = await sendLine(service, signedHeaders(service.settings, '', { CURTIME }))
+      expect(reply.code).toBe(code)
+      if (code === 101) expect(reply.msg).toBe('签名校验失败：CURTIME 与服务器时间相差过大，请校准设备时间')
+      expect(lines(service)).toBe(before + (code === 100 ? 1 : 0))
+    },
+  )
+
+  it('refuses a replay for as long as its CURTIME could pass in some zone, and then for its time', async () => {
+    const { service, move } = makeService()
+    const signature = signedHeaders(service.settings, '', { CURTIME: formatCurtime(Date.now(), 14 * 60) })
+    const first = await sendLine(service, signature)
+    expect(first.code).toBe(100)
+    const before = lines(service)
+    // Twenty hours on, that wall time is a right clock six hours behind UTC: the pair is still known.
+    move(20 * HOUR)
+    expect(await sendLine(service, signature)).toEqual({
+      code: 101,
+      msg: '签名校验失败：请求已使用过',
+      data: expect.anything(),
+    })
+    // Past every zone, the CURTIME itself is refused.
+    move(10 * HOUR)
+    expect((await sendLine(service, signature)).msg).toMatch(/^签名校验失败：CURTIME/)
+    expect(lines(service)).toBe(before)
+  })
+})
+
 describe('a one-shot handshake', () => {
   it('passes once inside the window, then never again', () => {
     let now = Date.now()
@@ -111,10 +171,11 @@ describe('a one-shot handshake', () => {
     expect(freshOnce(guard, curtime, '111111')).toMatch(/^签名校验失败：CURTIME/)
   })
 
-  it('reads CURTIME as the local time it is written in', () => {
-    const t = new Date(2019, 10, 20, 15, 30, 45).getTime()
-    expect(formatCurtime(t)).toBe('20191120153045')
-    expect(curtimeMs('20191120153045')).toBe(t)
-    expect(curtimeMs('20190230120000')).toBeNull()
+  it('reads CURTIME as wall time, whatever zone it is written in', () => {
+    const t = Date.UTC(2019, 10, 20, 7, 30, 45)
+    expect(formatCurtime(t, 8 * 60)).toBe('20191120153045')
+    expect(formatCurtime(t, -(7 * 60 + 30))).toBe('20191120000045')
+    expect(curtimeWall('20191120153045')).toBe(Date.UTC(2019, 10, 20, 15, 30, 45))
+    expect(curtimeWall('20190230120000')).toBeNull()
   })
 })

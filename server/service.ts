@@ -281,6 +281,8 @@ function apiSteps(service: Service): MiddlewareHandler<Vars>[] {
     if (!seen) return c.json(reply(101, '服务繁忙，请稍后重试'))
     if (!seen.first) {
       c.var.recorded.repeat = true
+      // Long after the first, a repeat is no re-send of a dropped POST: it gets no reply to copy.
+      if (!seen.value) return c.json(reply(101, '签名校验失败：请求已使用过'))
       const kept = await seen.value
       return new Response(kept.body.slice(0), { status: kept.status, headers: kept.headers })
     }

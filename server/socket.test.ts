@@ -3,12 +3,12 @@ import { io as connect, type Socket as ClientSocket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from './data/books.ts'
 import type { Service } from './service.ts'
-import { curtimeMs, formatCurtime, replayGuard } from './replay.ts'
+import { curtimeWall, formatCurtime, replayGuard } from './replay.ts'
 import { checkHandshake, socketToken } from './socket.ts'
 import { callApi, relayServer, until } from './testing.ts'
 
 const KEY = 'ffeeddccbbaa99887766554433221100'
-const NOW = curtimeMs('20240102030405')!
+const NOW = curtimeWall('20240102030405')!
 const good = {
   curtime: '20240102030405',
   nonce: '012345',
@@ -53,6 +53,18 @@ describe('socket handshake', () => {
     expect(
       checkHandshake({ ...good, nonce: '543210', token: socketToken(good.curtime, '543210', KEY) }, KEY, at),
     ).toBeNull()
+  })
+
+  it('takes the wall time of a phone in another zone, and refuses its replay hours later', () => {
+    let now = NOW
+    const at = replayGuard({ now: () => now })
+    // 03:04:05 UTC is 08:49:05 in Kathmandu.
+    const kathmandu = { curtime: '20240102084905', nonce: '222222' }
+    const query = { ...kathmandu, token: socketToken(kathmandu.curtime, kathmandu.nonce, KEY) }
+    expect(checkHandshake(query, KEY, at)).toBeNull()
+    // Five hours and three quarters on, the same digits are a right clock in London: still refused.
+    now += (5 * 60 + 45) * 60_000
+    expect(checkHandshake(query, KEY, at)).toContain('已使用过')
   })
 
   it('signs curtime, nonce and key joined in that order', () => {
