@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { applyLike, createLikeScope, provideLikeScope } from '@/common/likes'
+import { applyLike, createLikeScope, provideLikeScope } from '@/actions/likes'
 import { setTransport, type HttpRequest } from '@/platform/http'
 import { setLottieBackend } from '@/platform/lottie'
 import { setStorageSync } from '@/platform/storage'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import * as commonApi from '@/api/common'
 import type { SearchBook, SearchType, SearchUser } from '@/api/common'
-import { createFollowToggle, FOLLOW_TOASTS } from '@/common/followToggle'
+import { createFollowToggle, FOLLOW_TOASTS } from '@/actions/followToggle'
 import { rowsOf } from '@/common/paging'
 import { request } from '@/common/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

@@ -1,8 +1,8 @@
 import * as followApi from '@/api/follow'
 import { showToast } from '@/platform/toast'
-import { G_checklogin } from './helpers'
-import { request } from './request'
-import { isYes, type Num } from './values'
+import { G_checklogin } from '@/common/helpers'
+import { request } from '@/common/request'
+import { isYes, type Num } from '@/common/values'
 
 /** The milliseconds a follow or unfollow waits before it leaves, so that a second tap can take it back. */
 export const FOLLOW_DELAY = 1000

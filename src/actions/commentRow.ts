@@ -1,5 +1,5 @@
 import type { Comment } from '@/api/comment'
-import { digitsOf } from './values'
+import { digitsOf } from '@/common/values'
 
 /** A comment or reply as a list keeps it: the like button's flag, and a gift's count as its digits. */
 export interface CommentRow extends Omit<Comment, 'num'> {

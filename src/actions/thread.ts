@@ -1,4 +1,4 @@
-import type { CommentRow } from '@/common/commentRow'
+import type { CommentRow } from './commentRow'
 import { idOf, whole } from '@/common/values'
 
 /** A reply of the thread. */

@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
 import * as commonApi from '@/api/common'
-import { G_checklogin } from './helpers'
-import { request } from './request'
-import { isYes, whole } from './values'
+import { G_checklogin } from '@/common/helpers'
+import { request } from '@/common/request'
+import { isYes, whole } from '@/common/values'
 import { showToast } from '@/platform/toast'
 
 export interface CollectOptions {

@@ -1,10 +1,10 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import * as commonApi from '@/api/common'
 import type { TargetType } from '@/api/common'
-import { createScreenAnimator, type CanvasSource, type ScreenAnimator } from './animation'
-import { G_checklogin } from './helpers'
-import { request } from './request'
-import { idOf, sameId, whole } from './values'
+import { createScreenAnimator, type CanvasSource, type ScreenAnimator } from '@/common/animation'
+import { G_checklogin } from '@/common/helpers'
+import { request } from '@/common/request'
+import { idOf, sameId, whole } from '@/common/values'
 import { showToast } from '@/platform/toast'
 
 export type { TargetType }
