@@ -13,6 +13,7 @@ import type {
   UploadOptions,
   UploadReply,
 } from './types'
+import { isRecord } from './values'
 
 export const VIOLATION_URL = '/pages/violation/violation'
 const LOAD_FAILED = '数据加载失败'
@@ -40,10 +41,6 @@ export function signedHeaders(soacache?: number, now: number = Date.now()): Reco
   if (token !== '') header.jwt = token
   if (soacache !== undefined) header.SOACACHE = String(soacache)
   return header
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The code of a reply as a number; null for a body that is not a JSON object or carries no usable code. */

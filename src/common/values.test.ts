@@ -3,6 +3,7 @@ import {
   decodeQuery,
   digitsOf,
   idOf,
+  isRecord,
   isYes,
   queryFlag,
   queryId,
@@ -130,5 +131,19 @@ describe('digits of a count', () => {
     [undefined, []],
   ])('%j has digits %j', (v, digits) => {
     expect(digitsOf(v)).toEqual(digits)
+  })
+})
+
+describe('records', () => {
+  // An array or null read as a record would have its fields read as undefined instead of being refused.
+  it.each<[unknown, boolean]>([
+    [{ id: 1 }, true],
+    [{}, true],
+    [[{ id: 1 }], false],
+    [null, false],
+    ['{"id":1}', false],
+    [undefined, false],
+  ])('%j is a record: %s', (v, expected) => {
+    expect(isRecord(v)).toBe(expected)
   })
 })

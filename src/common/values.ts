@@ -18,6 +18,11 @@ export function whole(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A JSON object (not an array), as a reply's or storage's value must be before its fields are read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 /** A yes/no field of a reply or of storage: only 1 (or "1") is yes. */
 export const isYes = (v: unknown): boolean => whole(v) === 1
 

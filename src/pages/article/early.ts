@@ -7,13 +7,14 @@
  */
 import * as bookApi from '@/api/book'
 import { acceptedData, request } from '@/common/request'
-import { idOf, isYes, queryId } from '@/common/values'
+import { idOf, isRecord, isYes, queryId } from '@/common/values'
+import { readerKeys } from '@/common/handover'
 import { whenEarlyArrives } from '@/platform/early'
 import type { HttpResponse } from '@/platform/http'
 import type { Query } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { coverOf, warmCover } from './cover'
-import { isRecord, keys, storedUid } from './readerModel'
+import { storedUid } from './readerModel'
 
 /** The story of a read reply as it came; null for a refusal. */
 function bookIn(res: HttpResponse): Record<string, unknown> | null {
@@ -31,8 +32,8 @@ export function readerEarly(query: Query): void {
   })
   void request(bookApi.read(bookid))
   void request(bookApi.gift(0))
-  const chapter = idOf(getStorageSync(keys.chapter(bookid)))
-  const handedOver = isYes(getStorageSync(keys.chapterRefresh(bookid))) && chapter > 0
-  const resume = idOf(getStorageSync(keys.resume(bookid, storedUid())))
+  const chapter = idOf(getStorageSync(readerKeys.chapter(bookid)))
+  const handedOver = isYes(getStorageSync(readerKeys.chapterRefresh(bookid))) && chapter > 0
+  const resume = idOf(getStorageSync(readerKeys.resume(bookid, storedUid())))
   void request(bookApi.content(bookid, !handedOver && resume > 1 ? resume : 1, chapter))
 }

@@ -1,16 +1,8 @@
 import { isEmptyObj, memberRoute } from '@/common/helpers'
 import { settings } from '@/config'
-import { isYes, route } from '@/common/values'
+import { isRecord, isYes, route } from '@/common/values'
 import { getStorageSync } from '@/platform/storage'
 import type { BookConfig, BookMember, Chapter, Num } from './types'
-
-export const keys = {
-  resume: (bookid: number, uid: string) => `bookid_${bookid}_${uid}`,
-  chapter: (bookid: number) => `bookchapterid_${bookid}`,
-  chapterRefresh: (bookid: number) => `bookchapterrefresh_${bookid}`,
-  detail: (bookid: number) => `bookdetail_${bookid}`,
-  refresh: (bookid: number) => `bookrefresh_${bookid}`,
-}
 
 /** A gift's picture on the content host; the ticker on the first screen shows them too. */
 export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURIComponent(String(gid))}.png`
@@ -19,10 +11,6 @@ export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURICom
 export function storedUid(): string {
   const uid = getStorageSync('uid')
   return uid === null || uid === undefined ? '' : String(uid)
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The chapter record of a page reply, or null for the empty record of a story without chapters. */

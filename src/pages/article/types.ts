@@ -1,4 +1,4 @@
-/** Records of the reader's replies live with their endpoints; the reader's own hand-over record is here. */
+/** Records of the reader's replies live with their endpoints; what relay writing hands it, in `@/common/handover`. */
 import type { Num } from '@/common/values'
 
 export type {
@@ -16,10 +16,3 @@ export type {
   RelayPermission,
 } from '@/api/book'
 export type { Num }
-
-/** What relay writing leaves for the reader: a new segment (with `isbranch`) or an edited one. */
-export interface RelayChange {
-  id: Num
-  content: string
-  isbranch?: Num
-}

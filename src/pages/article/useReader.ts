@@ -2,12 +2,13 @@ import { reactive } from 'vue'
 import * as bookApi from '@/api/book'
 import { G_checklogin, openOnce } from '@/common/helpers'
 import { request, sendRequest, type Outcome } from '@/common/request'
-import { idOf, isYes, queryFlag, queryId, sameId, whole } from '@/common/values'
+import { idOf, isRecord, isYes, queryFlag, queryId, sameId, whole } from '@/common/values'
+import { dropHandedSegment, readerKeys, takeEditedSegment, takeHandedSegment } from '@/common/handover'
 import { navigateTo } from '@/platform/nav'
 import { pageScrollTo } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
-import { isEmptyMember, isRecord, keys, routes, storedUid } from './readerModel'
+import { isEmptyMember, routes, storedUid } from './readerModel'
 import { textCon } from './textCon'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Member, Num, ReadData, RelayContent } from './types'
 import { segmentsState, useSegments, type SegmentsState } from './useSegments'
@@ -134,7 +135,7 @@ export function useReader() {
     }
     s.bookid = bookid
     s.uid = storedUid()
-    s.chapterid = idOf(getStorageSync(keys.chapter(bookid)))
+    s.chapterid = idOf(getStorageSync(readerKeys.chapter(bookid)))
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
     openingToast = true
     getInfo()
@@ -156,8 +157,7 @@ export function useReader() {
   }
 
   function takeNewSegment(): void {
-    const detail = getStorageSync(keys.detail(s.bookid))
-    removeStorageSync(keys.detail(s.bookid))
+    const detail = takeHandedSegment(s.bookid)
     if (!isRecord(detail)) return
     const isbranch = isYes(detail.isbranch)
     const seg = ownSegment(detail.id as Num, textCon(String(detail.content ?? '')))
@@ -176,23 +176,22 @@ export function useReader() {
    * left behind; taking it later as well would show it twice.
    */
   function dropNewSegment(): void {
-    removeStorageSync(keys.detail(s.bookid))
+    dropHandedSegment(s.bookid)
   }
 
   /** Every time the screen shows: the hand-overs of the screens above, then the first case that applies. */
   function show(): void {
     if (s.invalid) return
-    const chapterRefresh = getStorageSync(keys.chapterRefresh(s.bookid))
-    const storedChapter = idOf(getStorageSync(keys.chapter(s.bookid)))
-    const edited = getStorageSync(keys.refresh(s.bookid))
-    removeStorageSync(keys.refresh(s.bookid))
+    const chapterRefresh = getStorageSync(readerKeys.chapterRefresh(s.bookid))
+    const storedChapter = idOf(getStorageSync(readerKeys.chapter(s.bookid)))
+    const edited = takeEditedSegment(s.bookid)
     if (isRecord(edited) && typeof edited.content === 'string' && edited.content !== '') {
       const seg = segments.findSegment(edited.id)
       if (seg) seg.content = textCon(edited.content)
     }
 
     if (isYes(chapterRefresh) && storedChapter > 0) {
-      removeStorageSync(keys.chapterRefresh(s.bookid))
+      removeStorageSync(readerKeys.chapterRefresh(s.bookid))
       dropNewSegment()
       segments.switchChapter(storedChapter)
     } else if (s.book && isEmptyMember(s.member)) {

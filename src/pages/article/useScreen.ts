@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
 import * as bookApi from '@/api/book'
 import { request } from '@/common/request'
-import { whole } from '@/common/values'
+import { isRecord, whole } from '@/common/values'
 import { backOrHome } from '@/common/helpers'
 import { navigateTo, switchTab } from '@/platform/nav'
 import type { BackPressEvent } from '@/platform/page'
-import { foldIntro, isRecord, routes, topBarFade } from './readerModel'
+import { foldIntro, routes, topBarFade } from './readerModel'
 import type { Dialogs } from './useDialogs'
 import type { Reader } from './useReader'
 

@@ -2,8 +2,9 @@ import * as bookApi from '@/api/book'
 import { pageGuard, PAGE_SIZE } from '@/common/paging'
 import { request, type Outcome } from '@/common/request'
 import { idOf, sameId } from '@/common/values'
+import { readerKeys } from '@/common/handover'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { chapterOf, keys } from './readerModel'
+import { chapterOf } from './readerModel'
 import type { Chapter, ContentData, RelayContent } from './types'
 
 export const HISTORY_FIRST = '之前看到这里，点击加载上一页'
@@ -79,7 +80,7 @@ export function useSegments(s: SegmentsState, o: SegmentsOptions) {
   /** The list has ended: only a restart asks for segments again. */
   let ended = false
 
-  const resumeKey = () => keys.resume(s.bookid, s.uid)
+  const resumeKey = () => readerKeys.resume(s.bookid, s.uid)
   const ask = (page: number) => request(bookApi.content(s.bookid, page, s.chapterid))
 
   function endOfList(): void {
@@ -96,7 +97,7 @@ export function useSegments(s: SegmentsState, o: SegmentsOptions) {
     s.chapter = chapterOf(d.chapter)
     const chapterId = idOf(s.chapter?.id)
     // The next opening starts in this chapter; this visit keeps asking without one.
-    if (chapterId > 0 && s.chapterid < 1) setStorageSync(keys.chapter(s.bookid), chapterId)
+    if (chapterId > 0 && s.chapterid < 1) setStorageSync(readerKeys.chapter(s.bookid), chapterId)
 
     const list = rows(d.list)
     if (list.length > 0) {
@@ -207,7 +208,7 @@ export function useSegments(s: SegmentsState, o: SegmentsOptions) {
     const id = idOf(s.chapter?.[which])
     if (id < 1) return
     switchChapter(id)
-    setStorageSync(keys.chapter(s.bookid), id)
+    setStorageSync(readerKeys.chapter(s.bookid), id)
   }
 
   return {

@@ -64,8 +64,3 @@ export const editorRoute = (bookid: Num, c?: ChapterEntry) =>
         ] as const)
       : []),
   ])
-
-export const readerKeys = {
-  chapter: (bookid: Num) => `bookchapterid_${bookid}`,
-  refresh: (bookid: Num) => `bookchapterrefresh_${bookid}`,
-}

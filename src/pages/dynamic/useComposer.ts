@@ -1,21 +1,18 @@
 import { computed, reactive } from 'vue'
 import * as worldApi from '@/api/world'
 import { imageAjax, request } from '@/common/request'
-import type { UploadReply } from '@/common/types'
-import { chooseImage } from '@/platform/imagePicker'
-import { navigateTo, switchTab } from '@/platform/nav'
-import { hideToast, showToast } from '@/platform/toast'
 import {
-  EMPTY_TEXT_REFUSAL,
-  MAX_PICS,
-  pickCount,
-  publishPayload,
   storeMentions,
   storeStories,
   takePickerResults,
   type MentionRecord,
   type StoryRecord,
-} from './handover'
+} from '@/common/handover'
+import type { UploadReply } from '@/common/types'
+import { chooseImage } from '@/platform/imagePicker'
+import { navigateTo, switchTab } from '@/platform/nav'
+import { hideToast, showToast } from '@/platform/toast'
+import { EMPTY_TEXT_REFUSAL, MAX_PICS, pickCount, publishPayload } from './composerModel'
 
 const LOADING_IMAGE = '/static/loading.svg'
 const UPLOAD_TIMEOUT = '图片上传超时，请重试...'

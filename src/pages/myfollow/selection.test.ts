@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MentionRecord } from '@/pages/dynamic/handover'
+import type { MentionRecord } from '@/common/handover'
 import { groupChange, ticksAfterTap, toggle } from './selection'
 
 const m = (uid: number | string, nickname = `m${uid}`): MentionRecord => ({ uid, nickname })

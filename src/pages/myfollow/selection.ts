@@ -3,7 +3,7 @@
  * member is in the selection (ids compared as text), so ticks are read from the selection, never kept
  * beside it. The selection keeps the handed-over mentions first, then the members picked, in that order.
  */
-import { sameRecordId, type MentionRecord } from '@/pages/dynamic/handover'
+import { sameRecordId, type MentionRecord } from '@/common/handover'
 import type { Num } from '@/common/values'
 
 export const isPicked = (sel: readonly MentionRecord[], uid: Num): boolean =>

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
   chooseRule,
   editFromQuery,
@@ -10,7 +9,6 @@ import {
   levelCut,
   rowChecked,
   rowDisabled,
-  takeActivity,
 } from './releaseModel'
 
 describe('the form’s checks', () => {
@@ -35,20 +33,6 @@ describe('the form’s checks', () => {
     [{ textTitle: '  ', textAreaCon: ' ' }, null],
   ])('%o gives %s', (fields, msg) => {
     expect(formRefusal({ ...complete, ...fields })).toBe(msg)
-  })
-})
-
-describe('the contest left by the contest page', () => {
-  it.each([
-    ['7', 7, ''],
-    [7, 7, ''],
-    [0, 0, 0],
-    ['0', 0, '0'],
-    ['', 0, ''],
-  ])('%o is taken as %o, and the key then holds %o', (stored, activity, left) => {
-    setStorageSync('_activityid', stored)
-    expect(takeActivity()).toBe(activity)
-    expect(getStorageSync('_activityid')).toBe(left)
   })
 })
 

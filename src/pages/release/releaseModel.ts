@@ -1,5 +1,4 @@
-import { idOf, queryValue, route, whole, type Num } from '@/common/values'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { queryValue, route, whole, type Num } from '@/common/values'
 
 /** What the form takes from the query of the reader's "作品设置", each value decoded once. */
 export interface EditQuery {
@@ -30,18 +29,6 @@ export function editFromQuery(query: Record<string, string>): EditQuery | null {
 }
 
 export const isEditing = (edit: Num) => whole(edit) === 1
-
-export const ACTIVITY_KEY = '_activityid'
-
-/**
- * The contest the next story joins, left by the contest page: taken and removed when it holds an id, left
- * alone when it holds nothing or 0.
- */
-export function takeActivity(): number {
-  const id = idOf(getStorageSync(ACTIVITY_KEY))
-  if (id > 0) removeStorageSync(ACTIVITY_KEY)
-  return id
-}
 
 /** The level a member needs before a story may be kept to its initiator alone. */
 export const SOLO_LEVEL = 10

@@ -4,6 +4,7 @@ import { chooseImage } from '@/platform/imagePicker'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { hideToast, showToast } from '@/platform/toast'
 import * as bookApi from '@/api/book'
+import { takeActivity } from '@/common/handover'
 import type { Num } from '@/common/values'
 import {
   articleRoute,
@@ -14,7 +15,6 @@ import {
   levelAdd,
   levelBlur,
   levelCut,
-  takeActivity,
 } from './releaseModel'
 
 const LOADING_IMAGE = '/static/loading.svg'

@@ -1,5 +1,4 @@
 import { sanitizeFragment } from '@/common/sanitize'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { Num } from '@/common/values'
 
 /**
@@ -43,15 +42,6 @@ export function limitsOf(marks: readonly boolean[]): Selection {
   const first = marks.indexOf(true)
   if (first < 0) return NOTHING
   return run(first, marks.lastIndexOf(true))
-}
-
-export const CONTENT_KEY = '_chapter_content_id'
-
-/** The segment ids handed over by the other screen, removed as they are read; null when none was left. */
-export function takeHandedIds(): string[] | null {
-  const stored = getStorageSync<unknown>(CONTENT_KEY)
-  removeStorageSync(CONTENT_KEY)
-  return Array.isArray(stored) && stored.length > 0 ? stored.map((id) => String(id)) : null
 }
 
 export const idText = (id: Num) => String(id)

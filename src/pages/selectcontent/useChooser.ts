@@ -1,21 +1,19 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as bookApi from '@/api/book'
 import { freshListPage, pageGuard, ruleE } from '@/common/paging'
+import { handContentIds, takeHandedIds } from '@/common/handover'
 import { request } from '@/common/request'
 import { queryId } from '@/common/values'
 import { navigateBack } from '@/platform/nav'
-import { setStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
 import {
   allOf,
   chooseContent,
-  CONTENT_KEY,
   idText,
   isChosen,
   limitsOf,
   NOTHING,
   plainText,
-  takeHandedIds,
   type Selection,
 } from './chooser'
 
@@ -97,7 +95,7 @@ export function useChooser() {
   function submit(): void {
     const ids = rows.value.filter((r) => r.active === 1).map((r) => idText(r.id))
     if (ids.length === 0) return showToast({ title: '至少选择一篇内容', icon: 'none' })
-    setStorageSync(CONTENT_KEY, ids)
+    handContentIds(ids)
     navigateBack({ delta: 1 })
   }
 

@@ -5,20 +5,14 @@ import type { BookItem } from '@/api/book'
 import { freshListPage, pageGuard, ruleA, rowsOf } from '@/common/paging'
 import { request } from '@/common/request'
 import { isEmptyObj } from '@/common/helpers'
-import { whole } from '@/common/values'
+import { isRecord, whole } from '@/common/values'
+import { handActivity } from '@/common/handover'
 import { openRoute } from '@/platform/routeOpener'
 import { redirectTo, switchTab } from '@/platform/nav'
-import { setStorageSync } from '@/platform/storage'
 import { foldIntro } from './tagModel'
-
-/** The story form takes the contest from here when it loads. */
-export const ACTIVITY_KEY = '_activityid'
 
 export const TEXT_UNFOLD = '展开'
 export const TEXT_FOLD = '收起'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The contest page: the record, its folded introduction and the stories entered, paged by rule A with two
@@ -96,7 +90,7 @@ export function useContest() {
   }
 
   function writing(): void {
-    setStorageSync(ACTIVITY_KEY, id.value)
+    handActivity(id.value)
     redirectTo({ url: '/pages/release/release' })
   }
 

@@ -1,8 +1,7 @@
 import { G_format, G_random } from '@/common/helpers'
-import { idOf, sameId, whole, type Num } from '@/common/values'
+import { idOf, isRecord, type Num, sameId, whole } from '@/common/values'
 import type { Writer } from '@/api/book'
 import { md5 } from '@/platform/md5'
-import { isRecord } from '../article/readerModel'
 
 export const TOO_LONG = '您输入的字数已超出限制'
 export const EMPTY = '请先填写内容'

@@ -5,10 +5,11 @@ import { settings } from '@/config'
 import { G_checklogin, G_txImg } from '@/common/helpers'
 import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
-import { idOf, queryId, queryValue, type Num } from '@/common/values'
+import { idOf, isRecord, type Num, queryId, queryValue } from '@/common/values'
+import { handEditedSegment, handNewSegment, type RelayChange } from '@/common/handover'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { openSocket, preloadSocket, type SocketChannel } from '@/platform/socket'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
 import {
   applyWriterEvent,
@@ -25,8 +26,6 @@ import {
   wordCount,
   isOverLimit,
 } from './relayModel'
-import { isRecord, keys } from '../article/readerModel'
-import type { RelayChange } from '../article/types'
 
 export interface RelayQuery {
   bookid?: string
@@ -173,7 +172,7 @@ export function useRelay() {
     }
     const d: Partial<RelayDone> = isRecord(o.reply.data.data) ? o.reply.data.data : {}
     const added: RelayChange = { id: d.cid ?? 0, content: text, isbranch: d.isBranch ?? 0 }
-    setStorageSync(keys.detail(idOf(s.bookid)), added)
+    handNewSegment(idOf(s.bookid), added)
     toast('发布成功', 3000)
     // The toast's completion comes at once: the announcement leaves before the back step closes the channel.
     if (socket) socket.emit('relay')
@@ -191,7 +190,7 @@ export function useRelay() {
     }
     toast('修改成功', 3000)
     const edited: RelayChange = { id: s.id, content: text }
-    setStorageSync(keys.refresh(idOf(s.bookid)), edited)
+    handEditedSegment(idOf(s.bookid), edited)
     if (onTop) goback()
   }
 

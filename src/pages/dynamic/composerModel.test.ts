@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageBackend } from '@/platform/storage'
-import { memoryBackend } from '@/platform/testing/fakes'
-import { pickCount, publishPayload, takePickerResults, type Draft } from './handover'
+import { pickCount, publishPayload, type Draft } from './composerModel'
 
 const A = { uid: 1003, nickname: '夜航船' }
 const B = { uid: '1005', nickname: '星河入梦' }
@@ -45,34 +43,6 @@ describe('the publish payload', () => {
     ],
   ])('%s', (_name, d, body) => {
     expect(publishPayload(draft(d as Partial<Draft>))).toEqual(body)
-  })
-})
-
-describe('taking the pickers’ results', () => {
-  const before = { at: [A], book: [S1] }
-
-  // How each picker was left, what it stored, and what the composer holds afterwards.
-  it.each([
-    ['"完成" with a selection', { at: [B], at_refresh: 1 }, { at: [B], book: [S1] }],
-    ['"完成" with an emptied selection', { at: [], at_refresh: 1 }, { at: [], book: [S1] }],
-    ['"完成" with nothing stored', { at_refresh: 1 }, { at: [], book: [S1] }],
-    ['back from the mention picker with a selection', { at: [B, A] }, { at: [B, A], book: [S1] }],
-    ['back from the mention picker with an emptied selection', { at: [] }, { at: [A], book: [S1] }],
-    ['a story tapped', { book: [S2] }, { at: [A], book: [S2] }],
-    ['back from the story picker', { book: [S1] }, { at: [A], book: [S1] }],
-  ])('%s', (_name, stored, after) => {
-    const storage = memoryBackend(stored)
-    setStorageBackend(storage)
-    expect(takePickerResults(before)).toEqual(after)
-    // The keys are spent: a composer opened later starts from nothing.
-    expect(storage.dump()).toEqual({ at: '', book: '' })
-    expect(takePickerResults({ at: [], book: [] })).toEqual({ at: [], book: [] })
-  })
-
-  it('takes nothing from entries that are not lists of records', () => {
-    setStorageBackend(memoryBackend({ at: '[{"uid":1}]', book: [{ name: 'no id' }, 7] }))
-    expect(takePickerResults(before)).toEqual(before)
-    expect(getStorageSync('at')).toBe('')
   })
 })
 
