@@ -125,6 +125,7 @@ export function openOnce(url: string): void {
 }
 
 export const LOGIN_URL = '/pages/login/login'
+export const HOME_URL = '/pages/index/index'
 
 /** A member's home page, opened from every avatar and name of a member. */
 export const memberRoute = (uid: number | string) => route('/pages/usercenter/usercenter', [['uid', uid]])

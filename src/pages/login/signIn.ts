@@ -1,5 +1,5 @@
 import * as memberApi from '@/api/member'
-import { backOrHome, storedToken } from '@/common/helpers'
+import { backOrHome, HOME_URL, storedToken } from '@/common/helpers'
 import { request, sendRequest } from '@/common/request'
 import type { LoginInfo } from '@/common/types'
 import { queryValue } from '@/common/values'
@@ -8,7 +8,6 @@ import { getUserInfo, login, type OAuthProvider, type OAuthUserInfo } from '@/pl
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/toast'
 
-export const HOME_URL = '/pages/index/index'
 export const BIND_PHONE_URL = '/pages/bindPhone/bindPhone'
 
 /** The sign-in screen's answer to "may a reply still move the stack?": only while it is the top page. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import { screens } from '@/app'
 import { BOOK } from '../../../server/data/books.ts'
 import { createService } from '../../../server/service.ts'
 import type { Transport } from '@/platform/http'
@@ -44,6 +45,9 @@ async function open(
 
 const member = { jwt: 'dev-token-1004', uid: 1004 }
 
+/** Another screen's chunk, as the app loads it. */
+const screen = (route: string) => async () => screens[route]!()
+
 describe('early requests of the writing screens and the pickers', () => {
   const form = () => import('./release.vue')
   it.each([
@@ -55,7 +59,7 @@ describe('early requests of the writing screens and the pickers', () => {
       member,
       1,
       '[data-test="segment"]',
-      () => import('../selectcontent/selectcontent.vue'),
+      screen('pages/selectcontent/selectcontent'),
     ],
     [
       'the mention picker',
@@ -63,7 +67,7 @@ describe('early requests of the writing screens and the pickers', () => {
       member,
       1,
       '[data-test="follow-row"]',
-      () => import('../myfollow/myfollow.vue'),
+      screen('pages/myfollow/myfollow'),
     ],
     [
       'the story picker',
@@ -71,7 +75,7 @@ describe('early requests of the writing screens and the pickers', () => {
       member,
       1,
       '[data-test="book-row"]',
-      () => import('../works/works.vue'),
+      screen('pages/works/works'),
     ],
   ])('are the requests of a load without them: %s', async (_, start, storage, count, shown, load) => {
     const without = await open(start, false, storage, load, count)
