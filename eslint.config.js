@@ -32,6 +32,36 @@ const noRpxInTemplateStyle = {
   },
 }
 
+/** Imports refused everywhere in the app, and each folder's own refusals (`patterns`) beside them. */
+const doors = (...patterns) => ({
+  paths: [
+    {
+      name: 'vant',
+      message:
+        "Import vant's parts by path (vant/es/<part>): its index makes every part look needed by a first screen.",
+    },
+  ],
+  ...(patterns.length > 0 ? { patterns } : {}),
+})
+
+/** The folders of `src` above a layer (`pages|app`), reached through `@/` or by climbing out of it. */
+const above = (folders, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders})(\\.ts)?(/|$)`,
+  message,
+})
+
+const SCREEN_DOOR =
+  'A screen imports no other screen: what screens share goes to components, actions or common, and what they hand each other through common/handover.'
+
+const OTHER_SCREEN = /^(@\/|(\.\.\/)+)pages\//
+const NEXT_FOLDER = /^\.\.\/[^./]/
+
+/** `import()` of a path that `pattern` refuses: `no-restricted-imports` sees only static imports. */
+const laterImport = (pattern) => ({
+  selector: `ImportExpression[source.value=${pattern}]`,
+  message: SCREEN_DOOR,
+})
+
 /** The app's own lint rules. */
 const appRules = { rules: { 'no-rpx-in-template-style': noRpxInTemplateStyle } }
 
@@ -72,18 +102,79 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', doors()] },
+  },
+  // The doors go one way: pages → components → actions → api → common → platform.
+  {
+    // A screen's own files import each other relatively; another screen is never imported, not even later.
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', doors({ regex: OTHER_SCREEN.source, message: SCREEN_DOOR })],
+      'no-restricted-syntax': ['error', laterImport(OTHER_SCREEN)],
+    },
+  },
+  {
+    // From a screen's folder itself, one step up is the next screen's folder.
+    files: ['src/pages/*/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              message:
-                "Import vant's parts by path (vant/es/<part>): its index makes every part look needed by a first screen.",
-            },
-          ],
-        },
+        doors(
+          { regex: OTHER_SCREEN.source, message: SCREEN_DOOR },
+          { regex: NEXT_FOLDER.source, message: SCREEN_DOOR },
+        ),
+      ],
+      'no-restricted-syntax': ['error', laterImport(OTHER_SCREEN), laterImport(NEXT_FOLDER)],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        doors(above('pages|app', 'Widgets are placed by screens and know none of them.')),
+      ],
+    },
+  },
+  {
+    files: ['src/actions/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        doors(
+          above(
+            'pages|components|app',
+            'Actions serve screens and widgets: they build on the request modules, common and the platform.',
+          ),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        doors(
+          above(
+            'pages|components|actions|app',
+            "A request module describes calls: it builds on common's request core, types and value rules.",
+          ),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        doors(
+          above(
+            'pages|components|actions|api|app',
+            'common is the core the request modules build on: what builds on them goes to src/actions.',
+          ),
+        ),
       ],
     },
   },
@@ -93,15 +184,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: 'vant', message: "Import vant's parts by path (vant/es/<part>)." }],
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(pages|common|components|api|app|config)(\\.ts)?(/|$)',
-              message: 'The platform takes what it needs of the app from the registry it is given.',
-            },
-          ],
-        },
+        doors(
+          above(
+            'pages|common|components|actions|api|app|config',
+            'The platform takes what it needs of the app from the registry it is given.',
+          ),
+        ),
       ],
     },
   },
