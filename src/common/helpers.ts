@@ -1,5 +1,6 @@
 import { settings } from '@/config'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
+import { randomDigits } from '@/platform/random'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { route, whole } from './values'
 
@@ -56,21 +57,6 @@ export function G_nameCut(text: string | null | undefined, n: number): string | 
 export function G_phone(text: string | null | undefined): boolean {
   const digits = String(text ?? '').replace(/[^0-9]/g, '')
   return /^1[3-9]\d{9}$/.test(digits)
-}
-
-/** n decimal digits, each uniform: bytes of 250 and above are drawn again so that no digit is favoured. */
-function randomDigits(n: number): string {
-  let out = ''
-  const bytes = new Uint8Array(16)
-  while (out.length < n) {
-    crypto.getRandomValues(bytes)
-    for (const b of bytes) {
-      if (b >= 250) continue
-      out += String(b % 10)
-      if (out.length === n) break
-    }
-  }
-  return out
 }
 
 /** With one argument n digits as text (leading zeros kept); with two a whole number from a to b. */

@@ -14,7 +14,15 @@ import { fetchTransport } from '@/platform/http.web'
 import { getStorageSync, setStorageBackend } from '@/platform/storage'
 import { setToastLayer } from '@/platform/toast'
 import { fakeTransport, type FakeReply } from '@/platform/testing/fakeTransport'
-import { ajax, imageAjax, request, type Outcome as RequestOutcome } from './request'
+import {
+  ajax,
+  imageAjax,
+  request,
+  uploadImage,
+  UPLOAD_TIMEOUT_MS,
+  type Outcome as RequestOutcome,
+  type UploadOutcome,
+} from './request'
 import type { ErrorReport, ServiceResponse } from './types'
 import { fakeToastLayer, memoryBackend } from '@/platform/testing/fakes'
 
@@ -389,6 +397,75 @@ describe('image upload', () => {
     upload(false)
     held.uploads[1]!.cb.fail({ errMsg: 'uploadFile:fail timeout' })
     expect(toasts.current).toMatchObject({ kind: 'toast', title: '图片上传超时，请重试...' })
+  })
+})
+
+describe('uploadImage: one settled outcome per upload', () => {
+  const TIMEOUT_TEXT = '图片上传超时，请重试...'
+  type Answer = { reply: string } | { fail: string }
+  const answerHeld = (a: Answer) => {
+    const { cb } = held.uploads[0]!
+    if ('reply' in a) cb.success({ data: a.reply, statusCode: 200 })
+    else cb.fail({ errMsg: a.fail })
+  }
+
+  it.each<[string, Answer, UploadOutcome, string[]]>([
+    [
+      'a stored picture',
+      { reply: '{"code":200,"msg":"","data":{"url":"http://cdn.test/upload/a.jpg"}}' },
+      { kind: 'ok', url: 'http://cdn.test/upload/a.jpg' },
+      [],
+    ],
+    [
+      'a refusal with its message',
+      { reply: '{"code":400,"msg":"图片不能超过 10 MB","data":[]}' },
+      { kind: 'refused', code: 400, msg: '图片不能超过 10 MB' },
+      ['图片不能超过 10 MB'],
+    ],
+    ['a refusal without one', { reply: '{"code":0}' }, { kind: 'refused', code: 0, msg: '' }, [TIMEOUT_TEXT]],
+    [
+      'code 200 without an address',
+      { reply: '{"code":200,"msg":"","data":[]}' },
+      { kind: 'refused', code: 200, msg: '' },
+      [TIMEOUT_TEXT],
+    ],
+    [
+      'an unreadable reply',
+      { reply: '<html>413</html>' },
+      { kind: 'failed', error: { errMsg: 'uploadFile:fail unreadable reply' } },
+      [TIMEOUT_TEXT],
+    ],
+    [
+      'no reply',
+      { fail: 'request:fail net::ERR_CONNECTION_RESET' },
+      { kind: 'failed', error: { errMsg: 'request:fail net::ERR_CONNECTION_RESET' } },
+      [TIMEOUT_TEXT],
+    ],
+  ])('%s', async (_name, answer, outcome, shown) => {
+    toasts.showLoading({ title: '图片正在上传...' })
+    const settled = uploadImage('blob:http://app/1', { width: 500, height: 500 })
+    expect(held.uploads[0]!.req).toMatchObject({ name: 'image', formData: { width: 500, height: 500 } })
+    answerHeld(answer)
+    expect(await settled).toEqual(outcome)
+    // The message has replaced the upload toast by the time the caller hears; on success the caller hides it.
+    if (shown.length) expect(toasts.current).toMatchObject({ kind: 'toast', title: shown[0] })
+    else expect(toasts.current).toMatchObject({ kind: 'loading', title: '图片正在上传...' })
+  })
+
+  it('gives up as a timeout only once the upload toast would have gone', async () => {
+    vi.useFakeTimers()
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
+    setTransport(fetchTransport(hanging))
+    let outcome: UploadOutcome | null = null
+    void uploadImage(new Blob(['x']), { width: 500, height: 500 }).then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1)
+    expect(outcome).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ kind: 'failed', error: { errMsg: 'request:fail timeout' } })
+    expect(toasts.current).toMatchObject({ kind: 'toast', title: TIMEOUT_TEXT })
   })
 })
 

@@ -2,7 +2,7 @@ import { settings } from '@/config'
 import { getTransport, type HttpResponse } from '@/platform/http'
 import { md5 } from '@/platform/md5'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/toast'
+import { showText, showToast } from '@/platform/toast'
 import { G_format, G_random, LOGIN_URL, openOnce, storedToken } from './helpers'
 import type {
   ErrorReport,
@@ -67,8 +67,6 @@ export function replyMsg(res: ErrorReport | HttpResponse | null | undefined): st
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
-
 /**
  * The one outcome of a request. `refused` covers 101, 102, every other code and a body that is not a JSON
  * object (then `code` is NaN); `reply` is the reply as the transport delivered it.
@@ -92,12 +90,12 @@ function sortReply<T>(res: HttpResponse): Outcome<T> {
 function announce<T>(o: Outcome<T>, call: RequestCall<T>): void {
   if (o.kind === 'refused') {
     if (o.code === 101) {
-      if (o.msg) toast(o.msg)
+      if (o.msg) showText(o.msg)
     } else {
-      toast(o.msg || LOAD_FAILED)
+      showText(o.msg || LOAD_FAILED)
     }
   } else if (o.kind === 'failed' && !call.ownFailureToast) {
-    toast(TRY_LATER)
+    showText(TRY_LATER)
   }
 }
 
@@ -171,30 +169,77 @@ function parseUpload(text: unknown): UploadReply | null {
   }
 }
 
-/**
- * Uploads one picture, unsigned and without the token. Whatever code the reply carries goes to `success`;
- * a body that cannot be read goes the way of no reply, so the caller's upload toast does not stay up.
- */
-export function imageAjax(options: UploadOptions): void {
-  const failed = (err: FailureReport) => {
-    if (options.fail) options.fail(err)
-    else toast(UPLOAD_TIMEOUT)
-  }
+/** Sends one picture and hands its readable reply, or null with the report of none, to `settle`. */
+function sendUpload(
+  filePath: string | Blob | undefined,
+  formData: Record<string, string | number> | undefined,
+  settle: (body: UploadReply | null, err?: FailureReport) => void,
+): void {
   getTransport().upload(
     {
       url: settings.UploadUrl,
-      filePath: options.filePath ?? '',
+      filePath: filePath ?? '',
       name: 'image',
-      formData: options.formData,
+      formData,
       timeout: UPLOAD_TIMEOUT_MS,
     },
     {
       success: (res) => {
         const body = parseUpload(res.data)
-        if (body) options.success?.(body)
-        else failed({ errMsg: 'uploadFile:fail unreadable reply' })
+        if (body) settle(body)
+        else settle(null, { errMsg: 'uploadFile:fail unreadable reply' })
       },
-      fail: failed,
+      fail: (err) => settle(null, err),
     },
+  )
+}
+
+/**
+ * Uploads one picture, unsigned and without the token. Whatever code the reply carries goes to `success`;
+ * a body that cannot be read goes the way of no reply, so the caller's upload toast does not stay up.
+ */
+export function imageAjax(options: UploadOptions): void {
+  sendUpload(options.filePath, options.formData, (body, err) => {
+    if (body) options.success?.(body)
+    else if (options.fail) options.fail(err!)
+    else showText(UPLOAD_TIMEOUT)
+  })
+}
+
+/**
+ * The one outcome of an upload: `ok` with the stored picture's address (code 200 and an address), `refused`
+ * with the upload host's code and message, `failed` when no readable reply came in time.
+ */
+export type UploadOutcome =
+  | { kind: 'ok'; url: string }
+  | { kind: 'refused'; code: number; msg: string }
+  | { kind: 'failed'; error: FailureReport }
+
+/** The upload toast, up for as long as an upload may take. */
+export function showUploading(): void {
+  showToast({ title: '图片正在上传...', image: '/static/loading.svg', duration: UPLOAD_TIMEOUT_MS })
+}
+
+/**
+ * Uploads one picture; the promise always settles with one outcome, and a refusal's message (or, for a
+ * refusal without one and for no reply, "图片上传超时，请重试...") is already up in place of the upload toast.
+ * On `ok` the caller hides the upload toast: only it knows whether other uploads are still under way.
+ */
+export function uploadImage(
+  filePath: string | Blob,
+  formData: Record<string, string | number>,
+): Promise<UploadOutcome> {
+  return new Promise((resolve) =>
+    sendUpload(filePath, formData, (body, err) => {
+      const url = body?.data?.url
+      if (body && Number(body.code) === 200 && typeof url === 'string' && url !== '') {
+        return resolve({ kind: 'ok', url })
+      }
+      const o: UploadOutcome = body
+        ? { kind: 'refused', code: Number(body.code), msg: typeof body.msg === 'string' ? body.msg : '' }
+        : { kind: 'failed', error: err! }
+      resolve(o)
+      showText((o.kind === 'refused' && o.msg) || UPLOAD_TIMEOUT)
+    }),
   )
 }

@@ -3,7 +3,7 @@ import * as memberApi from '@/api/member'
 import { G_phone } from '@/common/helpers'
 import { request, sendRequest } from '@/common/request'
 import type { RequestCall, ServiceResponse } from '@/common/types'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 
 export const COUNTDOWN_SECONDS = 60
 export const SENDING_TEXT = '正在登录中...'
@@ -32,8 +32,6 @@ export interface SubmitOptions<T> {
   /** Extra work on a wrong code (102), with the service's message, before the form is reset for a new code. */
   wrongCode?: (msg: string) => void
 }
-
-const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /**
  * @param buttonText the submit button's resting label
@@ -83,7 +81,7 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
   /** Asks for a code; the countdown runs its full minute whatever the service answers. */
   function codeFun(): void {
     if (!G_phone(form.phone)) {
-      toast('手机号码不正确！')
+      showText('手机号码不正确！')
       return
     }
     if (form.disabled) return
@@ -107,11 +105,11 @@ export function useCodeForm(buttonText: string, focusCode: () => void = () => {}
   function submit<T>(o: SubmitOptions<T>): void {
     if (!form.isbtn) return
     if (!G_phone(form.phone)) {
-      toast('请输入有效的手机号码！')
+      showText('请输入有效的手机号码！')
       return
     }
     if (form.code === '') {
-      toast('请输入验证码！')
+      showText('请输入验证码！')
       return
     }
     form.isbtn = false

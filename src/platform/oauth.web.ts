@@ -10,6 +10,7 @@
  */
 import { choiceButton, el, showOverlay, STAND_IN_MASK_STYLE, u } from './standInDom'
 import type { OAuthFailure, OAuthLayer, OAuthProvider, OAuthUserInfo } from './oauth'
+import { randomDigits } from './random'
 
 /** Accounts the local service links to sample members (kept in step with its sample data). */
 export const standInAccounts: Record<OAuthProvider, Array<OAuthUserInfo & { label: string }>> = {
@@ -37,12 +38,6 @@ export const standInAccounts: Record<OAuthProvider, Array<OAuthUserInfo & { labe
 type Choice = { kind: 'account'; profile: OAuthUserInfo } | { kind: 'failLogin' } | { kind: 'failProfile' }
 
 const fail = (errMsg: string): OAuthFailure => ({ errMsg })
-
-function randomDigits(n: number): string {
-  const bytes = new Uint8Array(n)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => String(b % 10)).join('')
-}
 
 function newAccount(provider: OAuthProvider): OAuthUserInfo {
   const id = `${Date.now().toString(36)}${randomDigits(6)}`

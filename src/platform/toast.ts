@@ -91,3 +91,5 @@ export const showToast = (o: ToastOptions) => current().showToast(o)
 export const hideToast = () => current().hideToast()
 export const showLoading = (o: { title: string; mask?: boolean }) => current().showLoading(o)
 export const hideLoading = () => current().hideLoading()
+/** A text toast without an icon: what most of the app's messages are. */
+export const showText = (title: string) => showToast({ title, icon: 'none' })

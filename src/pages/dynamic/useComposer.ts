@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import * as worldApi from '@/api/world'
-import { imageAjax, request } from '@/common/request'
+import { request, showUploading, uploadImage } from '@/common/request'
 import {
   storeMentions,
   storeStories,
@@ -8,24 +8,13 @@ import {
   type MentionRecord,
   type StoryRecord,
 } from '@/common/handover'
-import type { UploadReply } from '@/common/types'
 import { chooseImage } from '@/platform/imagePicker'
 import { navigateTo, switchTab } from '@/platform/nav'
-import { hideToast, showToast } from '@/platform/toast'
+import { hideToast, showText } from '@/platform/toast'
 import { EMPTY_TEXT_REFUSAL, MAX_PICS, pickCount, publishPayload } from './composerModel'
 
-const LOADING_IMAGE = '/static/loading.svg'
-const UPLOAD_TIMEOUT = '图片上传超时，请重试...'
-const UPLOAD_TOAST_MS = 100_000
 /** Post pictures are stored at this size. */
 const UPLOAD_SIZE = { width: 500, height: 500 }
-
-const toast = (title: string) => showToast({ title, icon: 'none' })
-
-function uploadedUrl(res: UploadReply): string {
-  const url = res.data?.url
-  return Number(res.code) === 200 && typeof url === 'string' && url !== '' ? url : ''
-}
 
 /** The post being written: text, pictures, mentions and stories, live only while the screen is. */
 export function useComposer() {
@@ -41,27 +30,19 @@ export function useComposer() {
   /** "发布" is under way: a second tap would publish the same post twice. */
   let releasing = false
 
-  function upload(filePath: string, index: number | undefined): void {
+  async function upload(filePath: string, index: number | undefined): Promise<void> {
     const replacing = index !== undefined
     if (!replacing) adding++
-    const settle = () => void (replacing || adding--)
-    imageAjax({
-      filePath,
-      formData: UPLOAD_SIZE,
-      success: (res) => {
-        settle()
-        hideToast()
-        const url = uploadedUrl(res)
-        if (!url) return toast(res.msg || UPLOAD_TIMEOUT)
-        if (replacing) s.pic[index] = url
-        else s.pic.push(url)
-      },
-      // Given only so that a lost upload gives its place back; the member sees what the layer would show.
-      fail: () => {
-        settle()
-        toast(UPLOAD_TIMEOUT)
-      },
-    })
+    try {
+      const o = await uploadImage(filePath, UPLOAD_SIZE)
+      if (o.kind !== 'ok') return
+      hideToast()
+      if (replacing) s.pic[index] = o.url
+      else s.pic.push(o.url)
+    } finally {
+      // A lost or refused upload gives its place back.
+      if (!replacing) adding--
+    }
   }
 
   /** The add tile (no position) or a thumbnail, whose picture the chosen ones replace as they finish. */
@@ -74,8 +55,8 @@ export function useComposer() {
     // Uploads may have started while the album was open: what is left is counted again.
     const paths = picked.tempFilePaths.slice(0, pickCount(s.pic.length, adding, replacing))
     if (paths.length === 0) return
-    showToast({ title: '图片正在上传...', image: LOADING_IMAGE, duration: UPLOAD_TOAST_MS })
-    for (const path of paths) upload(path, index)
+    showUploading()
+    for (const path of paths) void upload(path, index)
   }
 
   const delBook = (i: number) => void s.book.splice(i, 1)
@@ -105,7 +86,7 @@ export function useComposer() {
    */
   async function releaseFun(): Promise<void> {
     const payload = publishPayload(s)
-    if (!payload) return toast(EMPTY_TEXT_REFUSAL)
+    if (!payload) return showText(EMPTY_TEXT_REFUSAL)
     if (releasing) return
     releasing = true
     const o = await request(worldApi.add(payload))
@@ -113,7 +94,7 @@ export function useComposer() {
       releasing = false
       return
     }
-    toast('发布成功')
+    showText('发布成功')
     switchTab({ url: '/pages/world/world' })
   }
 

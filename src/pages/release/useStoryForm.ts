@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { imageAjax, request } from '@/common/request'
+import { request, showUploading, uploadImage } from '@/common/request'
 import { chooseImage } from '@/platform/imagePicker'
 import { navigateBack, redirectTo } from '@/platform/nav'
-import { hideToast, showToast } from '@/platform/toast'
+import { hideToast, showText, showToast } from '@/platform/toast'
 import * as bookApi from '@/api/book'
 import { takeActivity } from '@/common/handover'
 import type { Num } from '@/common/values'
@@ -18,8 +18,6 @@ import {
 } from './releaseModel'
 
 const LOADING_IMAGE = '/static/loading.svg'
-const UPLOAD_TIMEOUT = '图片上传超时，请重试...'
-const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The story form: creating a story, or saving the settings of one the member started. */
 export function useStoryForm() {
@@ -67,17 +65,11 @@ export function useStoryForm() {
   async function uploadPic(): Promise<void> {
     const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'] })
     if (picked.cancelled) return
-    showToast({ title: '图片正在上传...', image: LOADING_IMAGE, duration: 100_000 })
-    imageAjax({
-      filePath: picked.tempFilePaths[0],
-      formData: { width: 500, height: 500 },
-      success: (res) => {
-        hideToast()
-        const url = res.data?.url
-        if (Number(res.code) === 200 && typeof url === 'string' && url !== '') s.defaultPic = url
-        else toast(res.msg || UPLOAD_TIMEOUT)
-      },
-    })
+    showUploading()
+    const o = await uploadImage(picked.tempFilePaths[0] ?? '', { width: 500, height: 500 })
+    if (o.kind !== 'ok') return
+    hideToast()
+    s.defaultPic = o.url
   }
 
   const changeCate = (id: Num) => void (s.cateId = id)
@@ -85,7 +77,7 @@ export function useStoryForm() {
 
   function chooseSearchItem(value: Num): void {
     const r = chooseRule(value, s.mylevel)
-    if ('refusal' in r) toast(r.refusal)
+    if ('refusal' in r) showText(r.refusal)
     else s.picked = r.picked
   }
 
@@ -104,13 +96,13 @@ export function useStoryForm() {
    */
   async function startBtn(): Promise<void> {
     const refusal = formRefusal(s)
-    if (refusal) return toast(refusal)
+    if (refusal) return showText(refusal)
     if (!s.isBtn) return
     s.isBtn = false
     if (isEditing(s.edit)) {
       const o = await request(bookApi.saveConfig({ ...settings(), bookid: s.bookid }))
       if (o.kind !== 'ok') return void (s.isBtn = true)
-      toast('设置成功')
+      showText('设置成功')
       navigateBack({ delta: 1 })
     } else {
       const o = await request(bookApi.add({ ...settings(), activity: s.activity }))
