@@ -6,11 +6,11 @@ import {
   freshListPage,
   pageGuard,
   rowsOf,
-  ruleA,
-  ruleB,
-  ruleC,
-  ruleD,
-  ruleE,
+  endsOnEmptyPage,
+  firstPageStaysOpen,
+  goesOnWhileFull,
+  olderInFront,
+  neverEnds,
   walletRule,
   type BusyList,
   type ListPage,
@@ -36,7 +36,7 @@ function shape(s: ListPage<number>): Shape {
   }
 }
 
-describe('rule A (ends on an empty page)', () => {
+describe('endsOnEmptyPage: an empty page ends the list, a short one only blanks the footer', () => {
   it.each([
     { first: true, n: 0, want: { count: 0, page: 2, isLoading: false, showText: true, loadingText: '' } },
     { first: true, n: 3, want: { count: 3, page: 2, isLoading: true, showText: false, loadingText: '' } },
@@ -56,35 +56,35 @@ describe('rule A (ends on an empty page)', () => {
     },
   ])('$n rows on the first page: $first', ({ first, n, want }) => {
     const start = first ? freshListPage<number>() : afterFullPage()
-    const asking = ruleA.ask(start)
+    const asking = endsOnEmptyPage.ask(start)
     expect(asking?.loadingText).toBe('加载中...')
-    const after = ruleA.reply(asking!, rows(n, start.list.length + 1))
+    const after = endsOnEmptyPage.reply(asking!, rows(n, start.list.length + 1))
     expect(shape(after)).toMatchObject(want)
   })
 
   it('appends rows in the order sent and asks nothing once ended', () => {
-    let s = ruleA.reply(ruleA.ask(freshListPage<number>())!, rows(7))
-    expect(ruleA.ask(s)).not.toBeNull() // a short page keeps the list open
-    s = ruleA.reply(ruleA.ask(s)!, rows(2, 8))
+    let s = endsOnEmptyPage.reply(endsOnEmptyPage.ask(freshListPage<number>())!, rows(7))
+    expect(endsOnEmptyPage.ask(s)).not.toBeNull() // a short page keeps the list open
+    s = endsOnEmptyPage.reply(endsOnEmptyPage.ask(s)!, rows(2, 8))
     expect(s.list).toEqual(rows(9))
-    s = ruleA.reply(ruleA.ask(s)!, [])
-    expect(ruleA.ask(s)).toBeNull()
+    s = endsOnEmptyPage.reply(endsOnEmptyPage.ask(s)!, [])
+    expect(endsOnEmptyPage.ask(s)).toBeNull()
   })
 
   it('a refused page or one without reply leaves "加载中..." until a page arrives', () => {
-    const asking = ruleA.ask(afterFullPage())!
+    const asking = endsOnEmptyPage.ask(afterFullPage())!
     // the screen applies nothing for a refusal: the next ask starts from the same state
-    const again = ruleA.ask(asking)!
+    const again = endsOnEmptyPage.ask(asking)!
     expect(again).toMatchObject({ page: 2, loadingText: '加载中...', isLoading: true })
-    expect(ruleA.reply(again, rows(10, 11)).loadingText).toBe('加载更多')
+    expect(endsOnEmptyPage.reply(again, rows(10, 11)).loadingText).toBe('加载更多')
   })
 
   it('keeps page after an empty page when asked to', () => {
-    expect(ruleA.reply(freshListPage<number>(), [], { countEmptyPage: false }).page).toBe(1)
+    expect(endsOnEmptyPage.reply(freshListPage<number>(), [], { countEmptyPage: false }).page).toBe(1)
   })
 })
 
-describe('rule B (first page stays open)', () => {
+describe('firstPageStaysOpen: a short first page is asked again', () => {
   it.each([
     {
       first: true,
@@ -116,14 +116,14 @@ describe('rule B (first page stays open)', () => {
     { first: false, n: 10, want: { count: 20, page: 3, isLoading: true, loadMoreStatus: MORE } },
   ])('home tab, $n rows on the first page: $first', ({ first, n, want }) => {
     const start = first ? freshListPage<number>() : afterFullPage()
-    const asking = ruleB.ask(start, 'home')
+    const asking = firstPageStaysOpen.ask(start, 'home')
     expect(asking).toEqual(start) // the home tab changes nothing before sending
-    expect(shape(ruleB.reply(asking!, rows(n), 'home'))).toMatchObject(want)
+    expect(shape(firstPageStaysOpen.reply(asking!, rows(n), 'home'))).toMatchObject(want)
   })
 
   it('a short first page asked again replaces its rows instead of doubling them', () => {
-    let s = ruleB.reply(freshListPage<number>(), rows(7), 'home')
-    s = ruleB.reply(ruleB.ask(s, 'home')!, rows(7), 'home')
+    let s = firstPageStaysOpen.reply(freshListPage<number>(), rows(7), 'home')
+    s = firstPageStaysOpen.reply(firstPageStaysOpen.ask(s, 'home')!, rows(7), 'home')
     expect(s.list).toEqual(rows(7))
     expect(s.page).toBe(1)
   })
@@ -133,21 +133,21 @@ describe('rule B (first page stays open)', () => {
     { n: 4, text: '这里是世界的尽头!!!' },
     { n: 0, text: '这里是世界的尽头!!!' },
   ])('world tab footer after $n rows: $text', ({ n, text }) => {
-    const asking = ruleB.ask(freshListPage<number>(), 'world')!
+    const asking = firstPageStaysOpen.ask(freshListPage<number>(), 'world')!
     expect(asking.loadingText).toBe('加载中...')
-    const after = ruleB.reply(asking, rows(n), 'world')
+    const after = firstPageStaysOpen.reply(asking, rows(n), 'world')
     expect(after.loadingText).toBe(text)
     expect(after.loadMoreStatus).toBe(MORE) // the world tab has no status footer
   })
 
   it('an ended list asks nothing', () => {
-    const ended = ruleB.reply(afterFullPage(), [], 'home')
-    expect(ruleB.ask(ended, 'home')).toBeNull()
-    expect(ruleB.ask(ended, 'world')).toBeNull()
+    const ended = firstPageStaysOpen.reply(afterFullPage(), [], 'home')
+    expect(firstPageStaysOpen.ask(ended, 'home')).toBeNull()
+    expect(firstPageStaysOpen.ask(ended, 'world')).toBeNull()
   })
 })
 
-describe('rule C (ends on a short page)', () => {
+describe('goesOnWhileFull: asks the next page while the last one was full', () => {
   it.each([
     { first: true, n: 0, want: { count: 0, page: 2, isLoading: false, loadingText: '' } },
     { first: true, n: 3, want: { count: 3, page: 2, isLoading: false, loadingText: '' } },
@@ -158,10 +158,10 @@ describe('rule C (ends on a short page)', () => {
     { first: false, n: 10, want: { count: 20, page: 3, isLoading: true, loadingText: '点击加载更多' } },
   ])('$n rows on the first page: $first', ({ first, n, want }) => {
     const start = first ? freshListPage<number>() : afterFullPage()
-    expect(ruleC.ask(start)).toBe(start)
-    const after = ruleC.reply(start, rows(n))
+    expect(goesOnWhileFull.ask(start)).toBe(start)
+    const after = goesOnWhileFull.reply(start, rows(n))
     expect(shape(after)).toMatchObject(want)
-    expect(ruleC.ask(after) === null).toBe(!want.isLoading)
+    expect(goesOnWhileFull.ask(after) === null).toBe(!want.isLoading)
   })
 })
 
@@ -201,26 +201,26 @@ describe('busy-flag lists', () => {
     { n: 10, want: { list: [...rows(10, 11).reverse(), 1, 2], page: 3, loading: false } },
   ])('chat: a page of $n rows goes reversed in front', ({ n, want }) => {
     const shown: BusyList<number> = { ...freshBusyList<number>(), list: [1, 2], page: 2 }
-    const after = ruleD.reply(ruleD.ask(shown)!, rows(n, 11))
+    const after = olderInFront.reply(olderInFront.ask(shown)!, rows(n, 11))
     expect(after).toMatchObject(want)
   })
 
   it('chat: an empty first page ends it, and page still counts on', () => {
-    const after = ruleD.reply(ruleD.ask(freshBusyList<number>())!, [])
+    const after = olderInFront.reply(olderInFront.ask(freshBusyList<number>())!, [])
     expect(after.page).toBe(2)
-    expect(ruleD.ask(after)).toBeNull()
+    expect(olderInFront.ask(after)).toBeNull()
   })
 })
 
-describe('rule E (never ends)', () => {
+describe('neverEnds: an empty page is asked again', () => {
   it.each([
     { n: 0, want: { count: 10, page: 2, showText: true } },
     { n: 3, want: { count: 13, page: 3, showText: false } },
     { n: 10, want: { count: 20, page: 3, showText: false } },
   ])('$n rows', ({ n, want }) => {
-    const after = ruleE.reply(ruleE.ask(afterFullPage()), rows(n))
+    const after = neverEnds.reply(neverEnds.ask(afterFullPage()), rows(n))
     expect(shape(after)).toMatchObject(want)
-    expect(ruleE.ask(after)).toBe(after)
+    expect(neverEnds.ask(after)).toBe(after)
   })
 })
 
@@ -230,7 +230,7 @@ describe('page guard', () => {
     let s = freshListPage<number>()
     const t = guard.begin()!
     expect(guard.begin()).toBeNull() // a second reach-bottom for the same page
-    s = ruleA.reply(s, guard.end(t) ? rows(10) : [])
+    s = endsOnEmptyPage.reply(s, guard.end(t) ? rows(10) : [])
     expect(s.list).toHaveLength(10)
     expect(guard.begin()).not.toBeNull()
   })

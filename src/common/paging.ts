@@ -51,8 +51,8 @@ function withNotice<T>(s: ListPage<T>): ListPage<T> {
   return s.list.length === 0 ? { ...s, showText: true } : s
 }
 
-/** Rule A: a list ends on an empty page; a short page only blanks the footer. */
-export const ruleA = {
+/** A list that ends on an empty page; a short page only blanks the footer. */
+export const endsOnEmptyPage = {
   /** The state to show while page `s.page` is asked, or null when nothing may be asked. */
   ask<T>(s: ListPage<T>): ListPage<T> | null {
     if (!s.isLoading) return null
@@ -80,19 +80,19 @@ export const ruleA = {
   },
 }
 
-/** Which screen's footer rule B drives: the home tab's status or the world tab's text. */
+/** Which screen's footer `firstPageStaysOpen` drives: the home tab's status or the world tab's text. */
 export type FooterKind = 'home' | 'world'
 
-function footerB<T>(s: ListPage<T>, more: boolean, kind: FooterKind): ListPage<T> {
+function feedFooter<T>(s: ListPage<T>, more: boolean, kind: FooterKind): ListPage<T> {
   if (kind === 'home') return { ...s, loadMoreStatus: more ? MORE : COMPLETE }
   return { ...s, loadingText: more ? TEXT_MORE : TEXT_WORLD_END }
 }
 
 /**
- * Rule B: a short first page stays open at page 1, so the next end of the list asks page 1 again and
+ * The feeds: a short first page stays open at page 1, so the next end of the list asks page 1 again and
  * replaces the rows. A later page ends the list only when it is empty.
  */
-export const ruleB = {
+export const firstPageStaysOpen = {
   ask<T>(s: ListPage<T>, kind: FooterKind): ListPage<T> | null {
     if (!s.isLoading) return null
     return kind === 'world' ? { ...s, loadingText: TEXT_LOADING } : s
@@ -109,15 +109,15 @@ export const ruleB = {
     } else {
       next = { ...s, list: [...s.list, ...rows], page: s.page + 1 }
     }
-    return withNotice(footerB(next, full, kind))
+    return withNotice(feedFooter(next, full, kind))
   },
 }
 
 /**
- * Rule C: the comment lists end on a short page. `isLoading` false is the list's end flag; the footer offers
- * "点击加载更多" after a full page.
+ * The comment lists: they ask the next page while the last one was full, and end on a short page. `isLoading`
+ * false is the list's end flag; the footer offers "点击加载更多" after a full page.
  */
-export const ruleC = {
+export const goesOnWhileFull = {
   ask<T>(s: ListPage<T>): ListPage<T> | null {
     return s.isLoading ? s : null
   },
@@ -168,8 +168,8 @@ export const walletRule = {
   },
 }
 
-/** Rule D, the chat: pages run newest first and go, oldest first, in front of the rows shown. */
-export const ruleD = {
+/** The chat: pages run newest first and go, oldest first, in front of the rows shown. */
+export const olderInFront = {
   ask: raise,
 
   reply<T>(s: BusyList<T>, rows: readonly T[]): BusyList<T> {
@@ -179,8 +179,8 @@ export const ruleD = {
   },
 }
 
-/** Rule E, the segment chooser: never ends; an empty page is asked again at the next end of the list. */
-export const ruleE = {
+/** The segment chooser: it never ends; an empty page is asked again at the next end of the list. */
+export const neverEnds = {
   ask<T>(s: ListPage<T>): ListPage<T> {
     return s
   },
@@ -192,9 +192,10 @@ export const ruleE = {
 }
 
 /**
- * One request at a time per list. Rules A, B, C and E keep no busy state, and a second request for the
- * page under way would append its rows twice. A reset (pull-down, a fresh list) lets a new request go and
- * makes the reply of the one before it stale, so rows of the old list never land in the new one.
+ * One request at a time per list. `endsOnEmptyPage`, `firstPageStaysOpen`, `goesOnWhileFull` and `neverEnds`
+ * keep no busy state, and a second request for the page under way would append its rows twice. A reset
+ * (pull-down, a fresh list) lets a new request go and makes the reply of the one before it stale, so rows of
+ * the old list never land in the new one.
  */
 export interface PageGuard {
   /** A ticket for a new request, or null while one is under way. */

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { freshListPage, pageGuard, ruleA, rowsOf, type ListPage } from '@/common/paging'
+import { freshListPage, pageGuard, endsOnEmptyPage, rowsOf, type ListPage } from '@/common/paging'
 import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
 import { hideToast, showToast } from '@/platform/toast'
@@ -28,9 +28,9 @@ export interface PickerView {
 }
 
 /**
- * What both pickers share: their list, paged by rule A with one page request at a time (the guard is
- * released when the request settles, so a refused page is asked again at the next end of the screen), and
- * the search as you type, in which only the reply to the latest text is applied.
+ * What both pickers share: their list, paged by `endsOnEmptyPage` with one page request at a time (the guard
+ * is released when the request settles, so a refused page is asked again at the next end of the screen),
+ * and the search as you type, in which only the reply to the latest text is applied.
  */
 export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
   const list = reactive(freshListPage<Row>()) as ListPage<Row>
@@ -45,7 +45,7 @@ export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
   let searches = 0
 
   async function getList(): Promise<void> {
-    const asking = ruleA.ask(list)
+    const asking = endsOnEmptyPage.ask(list)
     if (!asking) return
     const ticket = guard.begin()
     if (ticket === null) return
@@ -56,7 +56,7 @@ export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
       loadToast = false
       hideToast()
     }
-    Object.assign(list, ruleA.reply(list, rowsOf<Row>(o.reply.data.data)))
+    Object.assign(list, endsOnEmptyPage.reply(list, rowsOf<Row>(o.reply.data.data)))
   }
 
   /** The load: the loading toast until the first page arrives, and page 1. */

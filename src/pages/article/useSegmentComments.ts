@@ -3,7 +3,7 @@ import * as commentApi from '@/api/comment'
 import type { Comment } from '@/api/comment'
 import { localCopy, toRow, type CommentRow } from '@/actions/commentRow'
 import { applyLike, UNDER_REVIEW } from '@/actions/likes'
-import { pageGuard, rowsOf, ruleC, TEXT_TAP_MORE, type ListPage } from '@/common/paging'
+import { pageGuard, rowsOf, goesOnWhileFull, TEXT_TAP_MORE, type ListPage } from '@/common/paging'
 import { request } from '@/common/request'
 import { idOf, route, sameId, whole, type Num } from '@/common/values'
 import { navigateTo } from '@/platform/nav'
@@ -93,14 +93,14 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
   }
 
   async function refreshCommentList(): Promise<void> {
-    if (!ruleC.ask(asPage())) return
+    if (!goesOnWhileFull.ask(asPage())) return
     const ticket = guard.begin()
     if (ticket === null) return
     // The guard goes when the request ends, however it ends; the request layer says why a page did not come.
     const outcome = await request(commentApi.list(c.comCid, c.comType, c.commentPage))
     // A reply for the list of a segment closed meanwhile is dropped: the reopened list started afresh.
     if (!guard.end(ticket) || outcome.kind !== 'ok') return
-    const next = ruleC.reply(asPage(), rowsOf<Comment>(outcome.reply.data.data).map(toRow))
+    const next = goesOnWhileFull.reply(asPage(), rowsOf<Comment>(outcome.reply.data.data).map(toRow))
     c.commentList = next.list
     c.commentPage = next.page
     c.commentLoading = !next.isLoading

@@ -83,7 +83,7 @@ describe('the first load, as the service logs it', () => {
   })
 })
 
-describe('paging a category by rule B', () => {
+describe('paging a category, whose short first page is asked again', () => {
   /** Page replies of the given sizes, in order; ids run on so that repeated rows show. */
   function pages(...sizes: number[]) {
     let next = 1

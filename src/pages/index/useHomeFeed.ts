@@ -1,6 +1,6 @@
 /**
- * The home tab's categories and their story lists: the strip, one list state per category paged by rule B,
- * category changes and the refresh of the shown category.
+ * The home tab's categories and their story lists: the strip, one list state per category paged by
+ * `firstPageStaysOpen`, category changes and the refresh of the shown category.
  *
  * Each category has its own request guard: a second reach of the bottom while a page is on its way sends
  * nothing, and a refresh starts the list anew (its page 1 goes out at once and the reply of the older
@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue'
 import * as bookApi from '@/api/book'
-import { freshListPage, pageGuard, rowsOf, ruleB, type PageGuard } from '@/common/paging'
+import { freshListPage, pageGuard, rowsOf, firstPageStaysOpen, type PageGuard } from '@/common/paging'
 import { request, type Outcome } from '@/common/request'
 import type { Num } from '@/common/values'
 import { measureElements } from '@/platform/elementQuery'
@@ -81,7 +81,7 @@ export function useHomeFeed(deps: FeedDeps) {
    */
   async function getList(id: Num = 0, page = 1, sent?: Promise<Outcome<bookApi.BookPage>>): Promise<void> {
     const key = listKey(id)
-    if (!ruleB.ask(listOf(id), 'home')) return
+    if (!firstPageStaysOpen.ask(listOf(id), 'home')) return
     const guard = guardOf(key)
     const ticket = guard.begin()
     if (ticket === null) return
@@ -91,7 +91,7 @@ export function useHomeFeed(deps: FeedDeps) {
     const redbag = redbagOf(data)
     if (redbag !== undefined) deps.onRedbag(redbag)
     state.isdn = false
-    state.cate_list[key] = ruleB.reply(listOf(id), rowsOf<bookApi.BookItem>(data), 'home')
+    state.cate_list[key] = firstPageStaysOpen.reply(listOf(id), rowsOf<bookApi.BookItem>(data), 'home')
   }
 
   /** Selects category k, from a tap on its tab or from a swipe of the panels that has already moved. */

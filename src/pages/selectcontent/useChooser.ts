@@ -1,6 +1,6 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as bookApi from '@/api/book'
-import { freshListPage, pageGuard, ruleE } from '@/common/paging'
+import { freshListPage, pageGuard, neverEnds } from '@/common/paging'
 import { handContentIds, takeHandedIds } from '@/common/handover'
 import { request } from '@/common/request'
 import { queryId } from '@/common/values'
@@ -63,7 +63,10 @@ export function useChooser() {
       text: plainText(s.content),
       active: cids.includes(idText(s.id)) ? 1 : 0,
     }))
-    const next = ruleE.reply({ ...freshListPage<ChooserRow>(), list: rows.value, page: page.value }, fresh)
+    const next = neverEnds.reply(
+      { ...freshListPage<ChooserRow>(), list: rows.value, page: page.value },
+      fresh,
+    )
     rows.value = next.list
     page.value = next.page
     showText.value = showText.value || next.showText

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import * as activityApi from '@/api/activity'
 import type { Activity } from '@/api/activity'
 import type { BookItem } from '@/api/book'
-import { freshListPage, pageGuard, ruleA, rowsOf } from '@/common/paging'
+import { freshListPage, pageGuard, endsOnEmptyPage, rowsOf } from '@/common/paging'
 import { request } from '@/common/request'
 import { isEmptyObj } from '@/common/helpers'
 import { isRecord, whole } from '@/common/values'
@@ -15,10 +15,10 @@ export const TEXT_UNFOLD = '展开'
 export const TEXT_FOLD = '收起'
 
 /**
- * The contest page: the record, its folded introduction and the stories entered, paged by rule A with two
- * differences: the footer never shows "加载中...", and an empty page keeps the page number. One page request
- * at a time; the guard is released whatever the request ends in, so a refused page is asked again at the
- * next end of the screen.
+ * The contest page: the record, its folded introduction and the stories entered, paged by `endsOnEmptyPage`
+ * with two differences: the footer never shows "加载中...", and an empty page keeps the page number. One
+ * page request at a time; the guard is released whatever the request ends in, so a refused page is asked
+ * again at the next end of the screen.
  */
 export function useContest() {
   const id = ref(0)
@@ -59,7 +59,7 @@ export function useContest() {
     if (!guard.end(ticket) || outcome.kind !== 'ok') return
     Object.assign(
       stories,
-      ruleA.reply(stories, rowsOf<BookItem>(outcome.reply.data.data), { countEmptyPage: false }),
+      endsOnEmptyPage.reply(stories, rowsOf<BookItem>(outcome.reply.data.data), { countEmptyPage: false }),
     )
   }
 

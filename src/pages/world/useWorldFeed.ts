@@ -1,6 +1,6 @@
 /**
- * The world tab's two feed tabs: one paging state per tab by rule B (the world footer), the shown list,
- * the footer and the empty notice, tab changes, reaching the bottom and the pull-down.
+ * The world tab's two feed tabs: one paging state per tab by `firstPageStaysOpen` (the world footer), the
+ * shown list, the footer and the empty notice, tab changes, reaching the bottom and the pull-down.
  *
  * A reply is applied to the tab it was asked for: when that tab is no longer shown it changes only the
  * tab's own state, and the posts on screen stay those of the shown tab (or, until its first reply, of the
@@ -16,7 +16,7 @@ import {
   freshListPage,
   pageGuard,
   rowsOf,
-  ruleB,
+  firstPageStaysOpen,
   TEXT_LOADING,
   TEXT_MORE,
   TEXT_WORLD_END,
@@ -84,7 +84,7 @@ export function useWorldFeed() {
   }
 
   async function getList(id: FeedType = RECOMMENDED, page = 1): Promise<void> {
-    const asking = ruleB.ask(tab(id), 'world')
+    const asking = firstPageStaysOpen.ask(tab(id), 'world')
     if (!asking) return
     const guard = guardOf(id)
     const ticket = guard.begin()
@@ -99,7 +99,7 @@ export function useWorldFeed() {
     hideToast()
     const data = o.reply.data.data
     state.tabsParam[0]!.new = data?.new
-    const next = ruleB.reply(tab(id), rowsOf<WorldPost>(data).map(toCard), 'world')
+    const next = firstPageStaysOpen.reply(tab(id), rowsOf<WorldPost>(data).map(toCard), 'world')
     state.cate_list[listKey(id)] = next
     if (id !== state.default_cateid) return
     state.loadingText = next.loadingText

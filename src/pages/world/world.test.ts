@@ -78,7 +78,7 @@ async function openWorld(storage: Record<string, unknown> = {}, other?: (req: Fa
 beforeEach(() => setLottieBackend(fakeLottie()))
 afterEach(() => vi.useRealTimers())
 
-describe('the feed pages by rule B', () => {
+describe('the feed, whose short first page is asked again', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: false }))
 
   it('shows the loading toast at load and asks page 1 of "推荐"', async () => {

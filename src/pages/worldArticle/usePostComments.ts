@@ -1,7 +1,7 @@
 /**
- * The comments of a post's page: the list by rule C (a short page ends it), the footer, sending a comment
- * or a reply (a new comment on the post carrying the quote of the comment it answers) and the local copy
- * shown first until the list is loaded again.
+ * The comments of a post's page: the list by `goesOnWhileFull` (a short page ends it), the footer, sending a
+ * comment or a reply (a new comment on the post carrying the quote of the comment it answers) and the local
+ * copy shown first until the list is loaded again.
  *
  * A bottom reach and a footer tap may both ask: one page is asked at a time, so no page shows twice.
  */
@@ -11,7 +11,7 @@ import type { Comment } from '@/api/comment'
 import { localCopy, toRow, type CommentRow } from '@/actions/commentRow'
 import { G_checklogin } from '@/common/helpers'
 import { UNDER_REVIEW } from '@/actions/likes'
-import { freshListPage, pageGuard, rowsOf, ruleC, type ListPage } from '@/common/paging'
+import { freshListPage, pageGuard, rowsOf, goesOnWhileFull, type ListPage } from '@/common/paging'
 import { quoteOf } from '@/common/quote'
 import { request } from '@/common/request'
 import { idOf, whole, type Num } from '@/common/values'
@@ -37,7 +37,7 @@ export function usePostComments(deps: PostCommentsDeps) {
   const ended = () => !comments.page.isLoading
 
   async function commentList(): Promise<void> {
-    if (!ruleC.ask(comments.page)) return
+    if (!goesOnWhileFull.ask(comments.page)) return
     const ticket = guard.begin()
     if (ticket === null) return
     const o = await request(commentApi.list(deps.postId(), POST_COMMENTS, comments.page.page))
@@ -45,7 +45,7 @@ export function usePostComments(deps: PostCommentsDeps) {
     const data = o.reply.data.data
     deps.setReply(whole(data?.count))
     hideToast()
-    comments.page = ruleC.reply(comments.page, rowsOf<Comment>(data).map(toRow))
+    comments.page = goesOnWhileFull.reply(comments.page, rowsOf<Comment>(data).map(toRow))
   }
 
   /** The panel's send: posts the content (the typed text with the quote) and shows the local copy first. */
