@@ -10,46 +10,67 @@ const screen = (flags: Partial<Record<string, boolean>> = {}): ModalState => ({
   ...flags,
 })
 
-describe('showModal', () => {
-  it('raises the dialog and the mask, leaving other dialogs as they are', () => {
-    const s = screen({ isShowMask: true, isShowModal_comment: true })
-    expect(showModal('bad', s)).toBe(true)
-    expect(s).toMatchObject({ isShowMask: true, isShowModal_bad: true, isShowModal_comment: true })
-  })
+type Step = [op: 'show' | 'close', name: string | undefined, returns: boolean]
 
-  it('changes nothing for a dialog already shown, even with the mask down', () => {
-    const s = screen({ isShowModal_bad: true })
-    expect(showModal('bad', s)).toBe(false)
-    expect(s.isShowMask).toBe(false)
-  })
-})
+/** Other fields of a screen's state, which the operations must leave alone. */
+const other = { list: [1] }
 
-describe('closeModal', () => {
-  it('changes nothing while the mask is down, even with a dialog still up', () => {
-    const s = screen({ isShowModal_bad: true })
-    expect(closeModal(s)).toBe(false)
-    expect(closeModal(s, 'bad')).toBe(false)
-    expect(s.isShowModal_bad).toBe(true)
-  })
-
-  it('closes the named dialog and lowers the mask although another stays open', () => {
-    const s = screen({ isShowMask: true, isShowModal_bad: true, isShowModal_comment: true })
-    expect(closeModal(s, 'bad')).toBe(true)
-    expect(s).toMatchObject({ isShowMask: false, isShowModal_bad: false, isShowModal_comment: true })
-  })
-
-  it.each([undefined, ''])('with name %j closes every dialog, panels over dialogs included', (name) => {
-    const s = { ...screen({ isShowMask: true, isShowModal_bad: true, isShowModal_comment: true }), list: [1] }
-    expect(closeModal(s, name)).toBe(true)
-    expect(s).toEqual({ ...screen(), list: [1] })
-  })
-
-  it('moving from one dialog to the next raises the mask again', () => {
-    const s = screen()
-    showModal('bad', s)
-    closeModal(s, 'bad')
-    showModal('badtip', s)
-    expect(s).toMatchObject({ isShowMask: true, isShowModal_bad: false, isShowModal_badtip: true })
+describe('showModal and closeModal', () => {
+  it.each<{
+    what: string
+    start: Partial<Record<string, boolean>>
+    steps: Step[]
+    end: Partial<Record<string, boolean>>
+  }>([
+    {
+      what: 'showing raises the dialog and the mask, leaving other dialogs as they are',
+      start: { isShowMask: true, isShowModal_comment: true },
+      steps: [['show', 'bad', true]],
+      end: { isShowMask: true, isShowModal_bad: true, isShowModal_comment: true },
+    },
+    {
+      what: 'showing a dialog already shown changes nothing, even with the mask down',
+      start: { isShowModal_bad: true },
+      steps: [['show', 'bad', false]],
+      end: { isShowModal_bad: true },
+    },
+    {
+      what: 'closing changes nothing while the mask is down, even with a dialog still up',
+      start: { isShowModal_bad: true },
+      steps: [
+        ['close', undefined, false],
+        ['close', 'bad', false],
+      ],
+      end: { isShowModal_bad: true },
+    },
+    {
+      what: 'closing the named dialog lowers the mask although another stays open',
+      start: { isShowMask: true, isShowModal_bad: true, isShowModal_comment: true },
+      steps: [['close', 'bad', true]],
+      end: { isShowModal_comment: true },
+    },
+    ...[undefined, ''].map((name) => ({
+      what: `closing with name ${JSON.stringify(name)} closes every dialog, panels over dialogs included`,
+      start: { isShowMask: true, isShowModal_bad: true, isShowModal_comment: true },
+      steps: [['close', name, true] as Step],
+      end: {},
+    })),
+    {
+      what: 'moving from one dialog to the next raises the mask again',
+      start: {},
+      steps: [
+        ['show', 'bad', true],
+        ['close', 'bad', true],
+        ['show', 'badtip', true],
+      ],
+      end: { isShowMask: true, isShowModal_badtip: true },
+    },
+  ])('$what', ({ start, steps, end }) => {
+    const s = { ...screen(start), ...other }
+    for (const [op, name, returns] of steps) {
+      expect(op === 'show' ? showModal(name!, s) : closeModal(s, name)).toBe(returns)
+    }
+    expect(s).toEqual({ ...screen(end), ...other })
   })
 })
 
