@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Locator, Page, TestInfo } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { expect, pageOf, test, topPage } from './fixtures.ts'
 
@@ -26,28 +26,50 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { path, contentType: 'image/png' })
 }
 
+/** The grounds of the pictures picked, in turn: a picture shown later tells by its corner which it is. */
+const GROUNDS = ['#3a4a6b', '#6b3a4a', '#4a6b3a']
+
 /** Pictures the member picks from the album: PNGs drawn in the page, each with its own mark. */
 async function pictures(page: Page, marks: string[]) {
-  const urls = await page.evaluate((texts) => {
-    return texts.map((t, i) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = canvas.height = 600
-      const g = canvas.getContext('2d')!
-      g.fillStyle = ['#3a4a6b', '#6b3a4a', '#4a6b3a'][i % 3]!
-      g.fillRect(0, 0, 600, 600)
-      g.fillStyle = '#fff'
-      g.font = 'bold 260px sans-serif'
-      g.textAlign = 'center'
-      g.fillText(t, 300, 390)
-      return canvas.toDataURL('image/png')
-    })
-  }, marks)
+  const urls = await page.evaluate(
+    ({ texts, grounds }) =>
+      texts.map((t, i) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 600
+        const g = canvas.getContext('2d')!
+        g.fillStyle = grounds[i % grounds.length]!
+        g.fillRect(0, 0, 600, 600)
+        g.fillStyle = '#fff'
+        g.font = 'bold 260px sans-serif'
+        g.textAlign = 'center'
+        g.fillText(t, 300, 390)
+        return canvas.toDataURL('image/png')
+      }),
+    { texts: marks, grounds: GROUNDS },
+  )
   return urls.map((u, i) => ({
     name: `pic-${i + 1}.png`,
     mimeType: 'image/png',
     buffer: Buffer.from(u.split(',')[1]!, 'base64'),
   }))
 }
+
+/** The ground colour (`#rrggbb`) in the top left corner of each loaded picture. */
+function grounds(images: Locator): Promise<string[]> {
+  return images.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1)
+      const [r, gr, b] = g.getImageData(0, 0, 1, 1).data
+      return '#' + [r, gr, b].map((v) => v!.toString(16).padStart(2, '0')).join('')
+    }),
+  )
+}
+
+/** A content-host address without the thumbnail size the screens ask for: the stored picture's own. */
+const stored = (src: string) => src.replace(/_\d+x\d+(\.\w+)$/, '$1')
 
 /** A finger pulling the page down from near its top, as the world tab's refresh takes it. */
 async function pullDown(page: Page): Promise<void> {
@@ -89,6 +111,10 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   await expect(thumbs).toHaveCount(3)
   for (let i = 0; i < 3; i++)
     await expect(thumbs.nth(i)).toHaveAttribute('src', /\/upload\/\d{8}\/\w+_128x128\.png$/)
+  const uploaded = (await thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(
+    stored,
+  )
+  expect(new Set(uploaded).size).toBe(3)
 
   // Two followed members ticked on the list, a third found by search.
   await composer.locator('[data-test="my-follow"]').tap()
@@ -133,7 +159,7 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
     at: '[{"uid":1002,"nickname":"半城烟沙"},{"uid":1003,"nickname":"夜航船"},{"uid":1005,"nickname":"星河入梦"}]',
     book: `[{"id":${BOOK.long},"name":"星海拾荒者"}]`,
   })
-  expect(JSON.parse(String(sent!.body.pic))).toHaveLength(3)
+  expect(JSON.parse(String(sent!.body.pic))).toEqual(uploaded)
 
   await expect(toast(page, '发布成功')).toBeHidden()
   await pullDown(page)
@@ -146,6 +172,20 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
     '@星河入梦',
   ])
   await expect(top.locator('[data-test="post-tile"]')).toHaveCount(3)
+  // The tiles show the pictures picked, in the order picked, as the content host gives them back.
+  const tiles = top.locator('[data-test="post-tile"] img')
+  await expect(tiles).toHaveCount(3)
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
+  expect(
+    (await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(stored),
+  ).toEqual(uploaded)
+  expect(await grounds(tiles)).toEqual(GROUNDS)
   await shoot(page, info, 'world-with-post')
 
   // The post went with the composer: a new one starts empty.

@@ -50,7 +50,7 @@ export async function openPicker(
   storage: Record<string, unknown> = {},
 ) {
   // The hits' names load with the first hit; loaded here, they show within a flush.
-  await import('./HitName.vue')
+  await import('@/components/HitName.vue')
   const app = await mountApp({
     storage: { jwt: 'dev-token-1001', uid: 1001, bind: 1, ...storage },
     transport: svc.transport,
