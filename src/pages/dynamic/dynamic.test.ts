@@ -3,10 +3,10 @@ import { navigateTo } from '@/platform/nav'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { fakeImagePicker } from '@/platform/testing/fakes'
+import { ok } from '@/pages/testing/fixtures'
 
 const COMPOSER = 'pages/dynamic/dynamic'
 const SIGNED_IN = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }
-const ok = (data: unknown = []) => ({ code: 100, msg: '', data })
 const url = (name: string) => `http://cdn.test/upload/20240102/${name}.png`
 
 /**

@@ -8,6 +8,7 @@ import type { FakeHandler, FakeRequest } from '@/platform/testing/fakeTransport'
 import { fakeTransport, mountApp, type AppHarness } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
 import { fakeOAuth, type FakeOAuthScript } from '@/platform/testing/fakes'
+import { ok } from '@/pages/testing/fixtures'
 
 const HOME = 'pages/index/index'
 const INFOR = 'pages/infor/infor'
@@ -18,7 +19,6 @@ const BIND = 'pages/bindPhone/bindPhone'
 const plain = (name: string): Component => defineComponent({ name, render: () => h('p', name) })
 const stubs = { [HOME]: plain('home'), [INFOR]: plain('infor'), [NEWS]: plain('news') }
 
-const ok = (data: unknown = []) => ({ code: 100, msg: '', data })
 const info = { jwt: 'tok-9', uid: 9, icon: 'http://cdn.test/upload/a9.png' }
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, openPicker, pickerService, type Picker } from '@/components/pickerTesting'
+import { ok, openPicker, pickerService, type Picker } from '@/pages/testing/pickerService'
 
 const ROUTE = 'pages/myfollow/myfollow'
 const LIST = '/lanz/follow/followlist/'

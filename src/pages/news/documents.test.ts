@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeTransport, mountApp, type AppHarness, type FakeRequest } from '@/platform/testing/harness'
 import { navigateTo } from '@/platform/nav'
+import { ok } from '@/pages/testing/fixtures'
 
-const ok = (data: unknown) => ({ code: 100, msg: '', data })
 
 /** Opens a document screen on top of another screen, as the app's links do. */
 async function openDoc(route: string, reply: (req: FakeRequest) => unknown) {

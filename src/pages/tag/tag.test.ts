@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Activity } from '@/api/activity'
-import type { BookItem } from '@/api/book'
 import { topRuntime } from '@/platform/router'
 import { fakeTransport, mountApp, type AppHarness, type FakeRequest } from '@/platform/testing/harness'
+import { books, ok } from '@/pages/testing/fixtures'
 
 const contest = (over: Partial<Activity> = {}): Activity => ({
   icon: 'http://cdn.test/upload/pic/contest-3.jpg',
@@ -18,15 +18,8 @@ const contest = (over: Partial<Activity> = {}): Activity => ({
   ...over,
 })
 
-const rows = (n: number, from = 0): BookItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: from + i + 1,
-    name: `作品${from + i + 1}`,
-    pic: '',
-    cate: 1,
-    hot: 9,
-    comment: 2,
-  }))
+/** n stories after the first `from`. */
+const rows = (n: number, from = 0) => books(n, from + 1)
 
 type Answer = unknown
 
@@ -63,7 +56,6 @@ async function reachBottom(app: AppHarness) {
   await app.flush()
 }
 
-const ok = (data: unknown) => ({ code: 100, msg: '', data })
 const footer = (app: AppHarness) => app.top().find('[data-test="footer"]')
 
 describe('the contest page', () => {

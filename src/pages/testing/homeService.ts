@@ -1,22 +1,7 @@
 /** What the home tab's tests share: a scripted service, the member's view of a panel, and its gestures. */
 import type { DOMWrapper } from '@vue/test-utils'
-import type { BookItem } from '@/api/book'
 import { fakeTransport, type FakeReply, type FakeRequest } from '@/platform/testing/harness'
-
-export const ok = (data: unknown) => ({ code: 100, msg: '', data })
-
-/** n stories with ids from `from`. */
-export function books(n: number, from = 1): BookItem[] {
-  return Array.from({ length: n }, (_, i) => ({
-    id: from + i,
-    name: `故事${from + i}`,
-    pic: '',
-    tag: '',
-    cate: 1,
-    hot: 10,
-    comment: 2,
-  }))
-}
+import { books, ok } from './fixtures'
 
 export const CATEGORIES = [
   { id: 1, name: '脑洞' },

@@ -4,7 +4,8 @@
  * `hold` keeps them back until the test releases them, to put replies out of order.
  */
 import { encodeParams, type Callbacks, type HttpResponse, type Transport } from '@/platform/http'
-import type { BookMember, RelayContent } from './types'
+import type { BookMember, RelayContent } from '@/api/book'
+import { segment as authored } from './fixtures'
 
 export interface StoryOptions {
   bookid?: number
@@ -28,20 +29,8 @@ export interface Call {
 
 const chapterId = (i: number) => 11 + i
 
-function segment(id: number): RelayContent {
-  return {
-    id,
-    uid: 1000 + (id % 7),
-    nickname: `作者${id}`,
-    level: 3,
-    icon: '',
-    content: `<p>第${id}段</p>`,
-    good: 0,
-    isgood: 0,
-    comment: 0,
-    state: 0,
-  }
-}
+// Authors take turns, so that a page shows several.
+const segment = (id: number): RelayContent => authored(id, { uid: 1000 + (id % 7), nickname: `作者${id}` })
 
 export function storyTransport(o: StoryOptions = {}) {
   const bookid = o.bookid ?? 101
