@@ -7,10 +7,10 @@ import { setTransport } from '@/platform/http'
 import { fakeTransport, type FakeTransport } from '@/platform/testing/fakeTransport'
 import { setToastLayer } from '@/platform/toast'
 import CommentDialog from './CommentDialog.vue'
-import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
-import { useSegmentComments, type Comment } from './useSegmentComments'
+import { useSegmentComments } from './useSegmentComments'
 import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
+import { comment, segment as segmentOf } from '@/pages/testing/fixtures'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({
@@ -19,42 +19,17 @@ vi.mock('@/platform/nav', () => ({
   switchTab: () => {},
 }))
 
-const row = (id: number, extra: Partial<Comment> = {}): Comment => ({
-  id,
-  cid: 11,
-  uid: 1004,
-  nickname: '木子李的奇幻森林',
-  icon: '',
-  content: `评论${id}`,
-  addtime: '1小时前',
-  good: 2,
-  isgood: 0,
-  reply: 0,
-  ...extra,
-})
-
 const firstPage = [
-  row(1, { content: '<img src=x onerror=alert(1)> 我发个图\n第二行', reply: 4 }),
-  row(2, { gid: 2, num: 66, content: '送出了咖啡<img src=x onerror=alert(2)>' }),
-  ...Array.from({ length: 8 }, (_, i) => row(3 + i)),
+  comment(1, { content: '<img src=x onerror=alert(1)> 我发个图\n第二行', reply: 4 }),
+  comment(2, { gid: 2, num: 66, content: '送出了咖啡<img src=x onerror=alert(2)>' }),
+  ...Array.from({ length: 8 }, (_, i) => comment(3 + i)),
 ]
 
 let net: FakeTransport
 let toasts: ReturnType<typeof fakeToastLayer>
 
 async function mountDialog() {
-  const segment: RelayContent = {
-    id: 11,
-    uid: 1002,
-    nickname: '半城烟沙',
-    level: 3,
-    icon: '',
-    content: '<p>雾港的清晨</p>',
-    good: 0,
-    isgood: 0,
-    comment: 12,
-    state: 0,
-  }
+  const segment = segmentOf(11, { content: '<p>雾港的清晨</p>', comment: 12 })
   const reader = reactive({ bookid: 101, uid: '1003', list: [segment] })
   const dialogs = useDialogs()
   const comments = useSegmentComments({ reader, dialogs })
@@ -79,7 +54,7 @@ beforeEach(() => {
   setStorageSync('jwt', 'tok')
   net = fakeTransport((req) => {
     if (req.path.endsWith('/lanz/comment/list/')) {
-      return { code: 100, msg: '', data: { list: Number(req.data.page) === 1 ? firstPage : [row(11)] } }
+      return { code: 100, msg: '', data: { list: Number(req.data.page) === 1 ? firstPage : [comment(11)] } }
     }
     if (req.path.endsWith('/lanz/comment/add/'))
       return { code: 100, msg: '', data: { nickname: '夜航船', icon: '' } }

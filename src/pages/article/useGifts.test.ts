@@ -4,11 +4,12 @@ import { heldTransport } from '@/platform/testing/heldTransport'
 import { reactive } from 'vue'
 import { setStorageSync } from '@/platform/storage'
 import { setToastLayer } from '@/platform/toast'
-import type { Book, BookMember, GiftCatalogue, GiftSend, RelayContent } from './types'
+import type { Book, BookMember, GiftCatalogue, GiftSend } from './types'
 import { useDialogs } from './useDialogs'
 import { caculateMoney, useGifts, type Gift } from './useGifts'
 import { useSegmentComments } from './useSegmentComments'
 import { fakeToastLayer } from '@/platform/testing/fakes'
+import { segment } from '@/pages/testing/fixtures'
 
 vi.mock('@/platform/nav', () => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/article/article', query: {} }],
@@ -19,19 +20,6 @@ vi.mock('@/platform/nav', () => ({
 const diamond: Gift = { id: 4, name: '墨宝', type: 1, price: '6', gold: 0, token: 't4' }
 const coin: Gift = { id: 1, name: '小红花', type: 2, price: 0, gold: 10, token: 't1' }
 const ticket: Gift = { id: 7, name: '推荐票', type: 2, price: 0, gold: '100', token: 't7' }
-
-const segment = (id: number): RelayContent => ({
-  id,
-  uid: 1002,
-  nickname: '半城烟沙',
-  level: 3,
-  icon: '',
-  content: '',
-  good: 0,
-  isgood: 0,
-  comment: 0,
-  state: 0,
-})
 
 let net: ReturnType<typeof heldTransport>
 /** Lets a reply just given reach the screen, as it does a tick after it arrives. */

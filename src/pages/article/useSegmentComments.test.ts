@@ -6,10 +6,10 @@ import { setStorageSync } from '@/platform/storage'
 import { setToastLayer } from '@/platform/toast'
 import { decodeQuery } from '@/common/values'
 import { headOf } from '@/actions/thread'
-import type { RelayContent } from './types'
 import { useDialogs } from './useDialogs'
-import { threadRoute, useSegmentComments, type Comment, type EntryHandle } from './useSegmentComments'
+import { threadRoute, useSegmentComments, type EntryHandle } from './useSegmentComments'
 import { fakeToastLayer } from '@/platform/testing/fakes'
+import { comment, segment as segmentOf } from '@/pages/testing/fixtures'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({
@@ -18,32 +18,7 @@ vi.mock('@/platform/nav', () => ({
   switchTab: () => {},
 }))
 
-const segment = (id: number, comment: number | string = 0): RelayContent => ({
-  id,
-  uid: 1002,
-  nickname: '半城烟沙',
-  level: 3,
-  icon: '',
-  content: `<p>第${id}段</p>`,
-  good: 0,
-  isgood: 0,
-  comment,
-  state: 0,
-})
-
-const comment = (id: number, extra: Partial<Comment> = {}): Comment => ({
-  id,
-  cid: 11,
-  uid: 1004,
-  nickname: '木子李的奇幻森林',
-  icon: '',
-  content: `评论${id}`,
-  addtime: '1小时前',
-  good: 2,
-  isgood: 0,
-  reply: 0,
-  ...extra,
-})
+const segment = (id: number, comment: number | string = 0) => segmentOf(id, { comment })
 const page = (from: number, n: number) => ({ list: Array.from({ length: n }, (_, i) => comment(from + i)) })
 
 /** The dialog's text entry, as far as the comment logic tells it something. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setLottieBackend } from '@/platform/lottie'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { fakeLottie } from '@/platform/testing/fakes'
+import { comment } from '@/pages/testing/fixtures'
 
 const PARENT = 41
 
@@ -30,18 +31,8 @@ function route(head: Record<string, string | number> = {}): string {
   )
 }
 
-const reply = (id: number, nickname: string, content: string) => ({
-  id,
-  cid: PARENT,
-  uid: 1000 + id,
-  nickname,
-  icon: '',
-  content,
-  addtime: '1小时前',
-  good: 0,
-  isgood: 0,
-  reply: 0,
-})
+const reply = (id: number, nickname: string, content: string) =>
+  comment(id, { cid: PARENT, uid: 1000 + id, nickname, content, good: 0 })
 
 const fullPage = [
   reply(7, '夜航船', '好//@<甲>&：原话'),

@@ -3,7 +3,6 @@ import { fakeTransport, mountApp, type AppHarness, type FakeRequest } from '@/pl
 import { navigateTo } from '@/platform/nav'
 import { ok } from '@/pages/testing/fixtures'
 
-
 /** Opens a document screen on top of another screen, as the app's links do. */
 async function openDoc(route: string, reply: (req: FakeRequest) => unknown) {
   const transport = fakeTransport((req) =>

@@ -11,6 +11,7 @@ import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/ha
 import { navigateTo } from '@/platform/nav'
 import { topRuntime } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { comment as commentOf } from '@/pages/testing/fixtures'
 
 const ID = 4
 const SIGNED_IN = { jwt: 'tok', uid: 1001, bind: 1 }
@@ -32,21 +33,8 @@ const thePost: WorldPost = {
   comment: 3,
 }
 
-function comment(id: number, nickname: string, content: string, extra: Partial<Comment> = {}): Comment {
-  return {
-    id,
-    cid: ID,
-    uid: 1000 + id,
-    nickname,
-    icon: '',
-    content,
-    addtime: '1小时前',
-    good: 2,
-    isgood: 0,
-    reply: 0,
-    ...extra,
-  }
-}
+const comment = (id: number, nickname: string, content: string, extra: Partial<Comment> = {}) =>
+  commentOf(id, { cid: ID, uid: 1000 + id, nickname, content, ...extra })
 
 const firstPage = [
   comment(11, '乙', '好//@甲：原文'),
