@@ -26,7 +26,7 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { path, contentType: 'image/png' })
 }
 
-/** The grounds of the pictures picked, in turn: a picture shown later tells by its corner which it is. */
+/** The grounds of the pictures picked, in turn: a picture shown later tells by its corner which one it is. */
 const GROUNDS = ['#3a4a6b', '#6b3a4a', '#4a6b3a']
 
 /** Pictures the member picks from the album: PNGs drawn in the page, each with its own mark. */
@@ -67,6 +67,20 @@ function grounds(images: Locator): Promise<string[]> {
     }),
   )
 }
+
+/** Waits until every one of `images` has loaded a picture. */
+async function loaded(images: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      images.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
+}
+
+const sources = (images: Locator) =>
+  images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
 
 /** A content-host address without the thumbnail size the screens ask for: the stored picture's own. */
 const stored = (src: string) => src.replace(/_\d+x\d+(\.\w+)$/, '$1')
@@ -111,10 +125,12 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   await expect(thumbs).toHaveCount(3)
   for (let i = 0; i < 3; i++)
     await expect(thumbs.nth(i)).toHaveAttribute('src', /\/upload\/\d{8}\/\w+_128x128\.png$/)
-  const uploaded = (await thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(
-    stored,
-  )
+  // Uploads finish in any order and the composer keeps them as they finish.
+  const uploaded = (await sources(thumbs)).map(stored)
   expect(new Set(uploaded).size).toBe(3)
+  await loaded(thumbs)
+  const shown = await grounds(thumbs)
+  expect([...shown].sort()).toEqual([...GROUNDS].sort())
 
   // Two followed members ticked on the list, a third found by search.
   await composer.locator('[data-test="my-follow"]').tap()
@@ -172,20 +188,12 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
     '@星河入梦',
   ])
   await expect(top.locator('[data-test="post-tile"]')).toHaveCount(3)
-  // The tiles show the pictures picked, in the order picked, as the content host gives them back.
+  // The tiles are the pictures uploaded, in the composer's order, as the content host gives them back.
   const tiles = top.locator('[data-test="post-tile"] img')
   await expect(tiles).toHaveCount(3)
-  await expect
-    .poll(() =>
-      tiles.evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-  expect(
-    (await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).map(stored),
-  ).toEqual(uploaded)
-  expect(await grounds(tiles)).toEqual(GROUNDS)
+  expect((await sources(tiles)).map(stored)).toEqual(uploaded)
+  await loaded(tiles)
+  expect(await grounds(tiles)).toEqual(shown)
   await shoot(page, info, 'world-with-post')
 
   // The post went with the composer: a new one starts empty.
