@@ -10,7 +10,7 @@ import CommentDialog from './CommentDialog.vue'
 import { useDialogs } from './useDialogs'
 import { useSegmentComments } from './useSegmentComments'
 import { fakeKeyboard, fakeToastLayer } from '@/platform/testing/fakes'
-import { comment, segment as segmentOf } from '@/pages/testing/fixtures'
+import { comment, segment as segmentOf } from '@/testing/fixtures'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

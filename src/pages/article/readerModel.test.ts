@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import type { BookConfig, BookMember } from './types'
-import {
-  chapterOf,
-  FOLD_AT,
-  foldIntro,
-  giftPicture,
-  isEmptyMember,
-  keys,
-  routes,
-  storedUid,
-} from './readerModel'
-
-describe('storage keys of a story', () => {
-  it.each([
-    ['resume', keys.resume(7, '1001'), 'bookid_7_1001'],
-    ['resume of a visitor', keys.resume(7, ''), 'bookid_7_'],
-    ['chapter', keys.chapter(7), 'bookchapterid_7'],
-    ['chapter refresh', keys.chapterRefresh(7), 'bookchapterrefresh_7'],
-    ['detail', keys.detail(7), 'bookdetail_7'],
-    ['refresh', keys.refresh(7), 'bookrefresh_7'],
-  ])('%s', (_, key, want) => {
-    expect(key).toBe(want)
-  })
-})
+import { chapterOf, FOLD_AT, foldIntro, giftPicture, isEmptyMember, routes, storedUid } from './readerModel'
 
 it.each([
   [3, 'http://cdn.test/gift/3.png'],

@@ -9,7 +9,7 @@ import { useDialogs } from './useDialogs'
 import { caculateMoney, useGifts, type Gift } from './useGifts'
 import { useSegmentComments } from './useSegmentComments'
 import { fakeToastLayer } from '@/platform/testing/fakes'
-import { segment } from '@/pages/testing/fixtures'
+import { segment } from '@/testing/fixtures'
 
 vi.mock('@/platform/nav', () => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/article/article', query: {} }],

@@ -9,7 +9,7 @@ import { headOf } from '@/actions/thread'
 import { useDialogs } from './useDialogs'
 import { threadRoute, useSegmentComments, type EntryHandle } from './useSegmentComments'
 import { fakeToastLayer } from '@/platform/testing/fakes'
-import { comment, segment as segmentOf } from '@/pages/testing/fixtures'
+import { comment, segment as segmentOf } from '@/testing/fixtures'
 
 const nav = vi.hoisted(() => ({ pushed: [] as string[] }))
 vi.mock('@/platform/nav', () => ({

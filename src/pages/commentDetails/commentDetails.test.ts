@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setLottieBackend } from '@/platform/lottie'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { fakeLottie } from '@/platform/testing/fakes'
-import { comment } from '@/pages/testing/fixtures'
+import { comment } from '@/testing/fixtures'
 
 const PARENT = 41
 

@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/nav'
 import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { fakeImagePicker } from '@/platform/testing/fakes'
-import { ok } from '@/pages/testing/fixtures'
+import { ok } from '@/testing/fixtures'
 
 const COMPOSER = 'pages/dynamic/dynamic'
 const SIGNED_IN = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }

@@ -6,8 +6,8 @@ import { navigateTo } from '@/platform/nav'
 import { mountApp, type FakeRequest } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
 import { tabBarState } from '@/platform/tabBar'
-import { books, ok } from '@/pages/testing/fixtures'
-import { held, homeService, panelView, pull, reachBottom } from '@/pages/testing/homeService'
+import { books, ok } from '@/testing/fixtures'
+import { held, homeService, panelView, pull, reachBottom } from '@/testing/homeService'
 
 const INDEX = '/lanz/book/index/'
 const signedIn = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }

@@ -5,8 +5,8 @@ import { tabBarState } from '@/platform/tabBar'
 import { fakeDownload } from '@/platform/testing/fakeDownload'
 import { fakeLottie } from '@/platform/testing/fakes'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { books, ok } from '@/pages/testing/fixtures'
-import { held, homeService, reachBottom, type Replier } from '@/pages/testing/homeService'
+import { books, ok } from '@/testing/fixtures'
+import { held, homeService, reachBottom, type Replier } from '@/testing/homeService'
 
 const signedIn = { jwt: 'dev-token-1001', uid: 1001, bind: 1 }
 const ADS = '/lanz/ads/list/'

@@ -8,7 +8,7 @@ import type { FakeHandler, FakeRequest } from '@/platform/testing/fakeTransport'
 import { fakeTransport, mountApp, type AppHarness } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
 import { fakeOAuth, type FakeOAuthScript } from '@/platform/testing/fakes'
-import { ok } from '@/pages/testing/fixtures'
+import { ok } from '@/testing/fixtures'
 
 const HOME = 'pages/index/index'
 const INFOR = 'pages/infor/infor'

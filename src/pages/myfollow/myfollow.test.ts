@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, openPicker, pickerService, type Picker } from '@/pages/testing/pickerService'
+import { ok, openPicker, pickerService, type Picker } from '@/testing/pickerService'
 
 const ROUTE = 'pages/myfollow/myfollow'
 const LIST = '/lanz/follow/followlist/'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeTransport, mountApp, type AppHarness, type FakeRequest } from '@/platform/testing/harness'
 import { navigateTo } from '@/platform/nav'
-import { ok } from '@/pages/testing/fixtures'
+import { ok } from '@/testing/fixtures'
 
 /** Opens a document screen on top of another screen, as the app's links do. */
 async function openDoc(route: string, reply: (req: FakeRequest) => unknown) {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { Activity } from '@/api/activity'
 import { topRuntime } from '@/platform/router'
 import { fakeTransport, mountApp, type AppHarness, type FakeRequest } from '@/platform/testing/harness'
-import { books, ok } from '@/pages/testing/fixtures'
+import { books, ok } from '@/testing/fixtures'
 
 const contest = (over: Partial<Activity> = {}): Activity => ({
   icon: 'http://cdn.test/upload/pic/contest-3.jpg',

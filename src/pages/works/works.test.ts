@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, openPicker, pickerService } from '@/pages/testing/pickerService'
+import { ok, openPicker, pickerService } from '@/testing/pickerService'
 
 const ROUTE = 'pages/works/works'
 const LIST = '/lanz/member/launch/'

@@ -11,7 +11,7 @@ import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/ha
 import { navigateTo } from '@/platform/nav'
 import { topRuntime } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { comment as commentOf } from '@/pages/testing/fixtures'
+import { comment as commentOf } from '@/testing/fixtures'
 
 const ID = 4
 const SIGNED_IN = { jwt: 'tok', uid: 1001, bind: 1 }
