@@ -107,8 +107,9 @@ describe('the activity page', () => {
     expect(asked.map((r) => [r.data, r.header.SOACACHE])).toEqual([[{ id: 3 }, '1']])
     expect(title(app)).toBe('星海杯')
     expect(body(app).text()).toBe('奖项设置')
-    // Android: a 24 px status bar and 50 px of bar.
-    expect(app.top().get('.pagetop').attributes('style')).toContain('height: 74px')
+    // Android: a 24 px status bar and 50 px of bar, the description starting below both.
+    expect(app.top().get('.pagetop .bar-row').attributes('style')).toContain('height: 50px')
+    expect(app.top().get('.bar-space').attributes('style')).toContain('height: 74px')
   })
 
   it('asks contest 0 when the route names none', async () => {
