@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, pageOf, test, topPage } from './fixtures.ts'
+import { dropAll, expect, pageOf, test, topPage, type Standin } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
@@ -49,6 +49,53 @@ for (const screen of lone) {
     await expect(page.locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true')
     await expect(pageOf(page, route)).toHaveCount(0)
   })
+}
+
+// The relay screen and the story form stay hidden until their first reply; what is left must still lead back.
+const blankFirst = [
+  {
+    name: 'the relay screen',
+    route: 'pages/writeArticle/writeArticle?bookid=101',
+    path: '/lanz/book/relay/',
+    way: '.pagetop .close:visible',
+  },
+  {
+    name: 'the story form',
+    route: 'pages/release/release',
+    path: '/lanz/book/ready/',
+    way: '.pagetop .goback:visible',
+  },
+]
+const failures: Array<{ what: string; fail: (s: Standin, path: string) => Promise<void> }> = [
+  { what: 'no reply', fail: dropAll },
+  { what: 'a 500', fail: (s, path) => s.next(path, { status: 500, raw: 'oops' }) },
+  { what: 'a refusal', fail: (s, path) => s.next(path, { code: 101, msg: '请稍后再试' }) },
+]
+
+for (const screen of blankFirst) {
+  for (const { what, fail } of failures) {
+    test(`${screen.name}, opened alone, keeps its way back after ${what}`, async ({
+      page,
+      standin,
+    }, info) => {
+      await standin.signIn(page)
+      await fail(standin, screen.path)
+      await page.goto(`/#/${screen.route}`)
+      const route = screen.route.split('?')[0]!
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await expect.poll(async () => (await standin.requests(screen.path)).length).toBeGreaterThan(0)
+      const way = topPage(page).locator(screen.way)
+      await expect(way).toBeVisible()
+      await info.attach(`${route.split('/')[1]}-${what}`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      })
+
+      await way.tap()
+      await expect(topPage(page)).toHaveAttribute('data-route', HOME)
+      await expect(pageOf(page, route)).toHaveCount(0)
+    })
+  }
 }
 
 test("a lone screen goes to the home tab on the browser's back too", async ({ page, standin }) => {

@@ -114,6 +114,27 @@ describe('the story form', () => {
     })
   })
 
+  it.each([
+    ['no reply', 'drop'],
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a refusal', { code: 101, msg: '请稍后再试' }],
+  ])('after %s stays hidden but for a back arrow, which goes back', async (_, reply) => {
+    const f = await openForm({ svc: service({ '/lanz/book/ready/': reply }) })
+    expect(f.form().get('[data-test="release-form"]').classes()).toContain('dn')
+    // Hidden means under a `dn` ancestor: what the member can still see lies outside it.
+    const shown = (sel: string) =>
+      f
+        .form()
+        .findAll(sel)
+        .filter((el) => !el.element.closest('.dn'))
+    expect(shown('[data-test="action"]')).toHaveLength(0)
+    const arrows = shown('[data-test="goback"]')
+    expect(arrows).toHaveLength(1)
+    await arrows[0]!.trigger('click')
+    await f.app.flush()
+    expect(f.app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('stays blank until the first reply, then takes each reply’s limits without cutting what was typed', async () => {
     const svc = service({ '/lanz/book/ready/': 'drop' })
     const f = await openForm({ svc })

@@ -69,6 +69,7 @@ describe('loading', () => {
       req.path === '/lanz/book/relay/' ? new Promise<FakeReply>((r) => (answer = r)) : undefined,
     )
     expect(w().get('[data-test="relay-screen"]').classes()).toContain('dn')
+    expect(w().get('[data-test="close"]').element.closest('.dn')).toBeNull()
     expect(app.toasts.current).toMatchObject({
       title: '加载中...',
       image: '/static/loading.svg',
@@ -131,6 +132,35 @@ describe('loading', () => {
     expect(w().get('[data-test="edit"]').text()).toBe('小改一下')
     expect(w().find('[data-test="writers"]').exists()).toBe(false)
   })
+})
+
+describe('a first request that fails', () => {
+  const outcomes: Array<[string, FakeReply]> = [
+    ['no reply', 'drop'],
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a refusal', { code: 101, msg: '作品不存在' }],
+  ]
+  const modes: Array<[string, string, string]> = [
+    ['relay', 'bookid=101', '/lanz/book/relay/'],
+    ['edit', 'bookid=101&id=7001', '/lanz/book/relayDetail/'],
+  ]
+  it.each(
+    modes.flatMap(([mode, query, path]) => outcomes.map(([what, reply]) => [mode, what, query, path, reply])),
+  )(
+    'in %s mode after %s leaves the screen hidden but for its close icon, which goes back',
+    async (_mode, _what, query, path, reply) => {
+      const { app, w, tap } = await openRelay(query as string, (req) =>
+        req.path === path ? reply : undefined,
+      )
+      expect(w().get('[data-test="relay-screen"]').classes()).toContain('dn')
+      // Hidden means under a `dn` ancestor: the icon must not be inside the hidden part.
+      expect(w().get('[data-test="close"]').element.closest('.dn')).toBeNull()
+      expect(w().find('[data-test="counter"]').exists()).toBe(false)
+      expect(w().find('[data-test="publish"]').exists()).toBe(false)
+      await tap('close')
+      expect(app.routes()).toEqual([READER])
+    },
+  )
 })
 
 describe('the live channel', () => {
