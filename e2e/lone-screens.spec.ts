@@ -58,18 +58,24 @@ const blankFirst = [
     route: 'pages/writeArticle/writeArticle?bookid=101',
     path: '/lanz/book/relay/',
     way: '.pagetop .close:visible',
+    content: '[data-test="relay-screen"]',
   },
   {
     name: 'the story form',
     route: 'pages/release/release',
     path: '/lanz/book/ready/',
     way: '.pagetop .goback:visible',
+    content: '[data-test="release-form"]',
   },
 ]
+// The form asks again each time it shows: every ask of the path gets the same failure.
+async function failAll(s: Standin, path: string, reply: Parameters<Standin['next']>[1]): Promise<void> {
+  for (let i = 0; i < 5; i++) await s.next(path, reply)
+}
 const failures: Array<{ what: string; fail: (s: Standin, path: string) => Promise<void> }> = [
   { what: 'no reply', fail: dropAll },
-  { what: 'a 500', fail: (s, path) => s.next(path, { status: 500, raw: 'oops' }) },
-  { what: 'a refusal', fail: (s, path) => s.next(path, { code: 101, msg: '请稍后再试' }) },
+  { what: 'a 500', fail: (s, path) => failAll(s, path, { status: 500, raw: 'oops' }) },
+  { what: 'a refusal', fail: (s, path) => failAll(s, path, { code: 101, msg: '请稍后再试' }) },
 ]
 
 for (const screen of blankFirst) {
@@ -86,6 +92,7 @@ for (const screen of blankFirst) {
       await expect.poll(async () => (await standin.requests(screen.path)).length).toBeGreaterThan(0)
       const way = topPage(page).locator(screen.way)
       await expect(way).toBeVisible()
+      await expect(topPage(page).locator(screen.content)).toBeHidden()
       await info.attach(`${route.split('/')[1]}-${what}`, {
         body: await page.screenshot(),
         contentType: 'image/png',
