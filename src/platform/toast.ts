@@ -90,15 +90,21 @@ function current(): ToastLayer {
 /**
  * Which toast is on screen, counted across the app. Screens share the one layer, so a reply that arrives
  * late must not take away a toast another screen (or the request core) showed after its own: a screen that
- * keeps the number `showToast` gave it hides with `hideToast(thatNumber)`, which leaves a newer toast be.
+ * keeps the ticket `showOwnToast` gave it hides with `hideToast(thatNumber)`, which leaves a newer toast be.
  */
 let shown = 0
 
 export type ToastTicket = number
 
-export function showToast(o: ToastOptions): ToastTicket {
+export function showToast(o: ToastOptions): void {
   current().showToast(o)
-  return ++shown
+  shown++
+}
+
+/** A toast its screen takes down itself, later: its ticket for `hideToast`. */
+export function showOwnToast(o: ToastOptions): ToastTicket {
+  showToast(o)
+  return shown
 }
 
 /** Without a ticket, whatever shows; with one, only the toast that ticket was given for. */
@@ -107,9 +113,9 @@ export function hideToast(ticket?: ToastTicket): void {
   current().hideToast()
 }
 
-export function showLoading(o: { title: string; mask?: boolean }): ToastTicket {
+export function showLoading(o: { title: string; mask?: boolean }): void {
   current().showLoading(o)
-  return ++shown
+  shown++
 }
 
 export const hideLoading = () => current().hideLoading()
