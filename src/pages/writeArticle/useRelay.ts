@@ -237,7 +237,8 @@ export function useRelay() {
     if (!gate(noRelayLeft(s.info.left), s.isprogress)) return
     s.isprogress = true
     const text = s.content
-    const o = await request(quiet(bookApi.relayDo(s.bookid, text)))
+    // With no reply the request core's "请稍后重试" tells the member to tap again; the text stays.
+    const o = await request(bookApi.relayDo(s.bookid, text))
     if (o.kind !== 'ok') {
       // Whatever the outcome (a return from the sign-in screen included), the member may try again.
       s.isprogress = false

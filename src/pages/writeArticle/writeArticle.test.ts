@@ -376,6 +376,21 @@ describe('publishing', () => {
     expect(sent('/lanz/book/relayDo/')).toHaveLength(2)
   })
 
+  it('says "请稍后重试" for a publish with no reply, keeps the text and takes the next tap', async () => {
+    let replies = 0
+    const { app, w, tap, type, sent } = await openRelay('bookid=101', (req) =>
+      req.path === '/lanz/book/relayDo/' && replies++ === 0 ? 'drop' : undefined,
+    )
+    await type('abc')
+    await tap('publish')
+    expect(app.toasts.texts().at(-1)).toBe('请稍后重试')
+    expect((w().get('[data-test="text"]').element as HTMLTextAreaElement).value).toBe('abc')
+    expect(app.routes().at(-1)).toBe(RELAY)
+    await tap('publish')
+    expect(sent('/lanz/book/relayDo/')).toHaveLength(2)
+    expect(app.routes()).toEqual([READER])
+  })
+
   it('keeps the screen above when the publish is answered while another screen covers this one', async () => {
     let answer: (r: FakeReply) => void = () => {}
     const { app, tap, type } = await openRelay('bookid=101', (req) =>
