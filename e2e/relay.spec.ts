@@ -94,6 +94,37 @@ test('two members write at once: each sees the other, and a publish reaches the 
   await other.close()
 })
 
+test('after the socket restarts, both members come back in each other’s rows and a publish is announced', async ({
+  page,
+  browser,
+  standin,
+}, info) => {
+  const a = await startRelay(page, standin, 1002, BOOK.competing)
+  const other = await phone(browser, info)
+  const pageB = await other.newPage()
+  const b = await startRelay(pageB, standin, 1004, BOOK.competing)
+  const bInA = a.locator('[data-test="writer"][data-uid="1004"]')
+  await expect(bInA).toContainText('创作中')
+
+  await page.request.post('/__standin/relay/restart')
+  const admitted = async () =>
+    (await connections(page, BOOK.competing))
+      .filter((c) => c.connected && c.uid !== null)
+      .map((c) => c.uid)
+      .sort()
+  await expect.poll(admitted, { timeout: 15_000 }).toEqual([1002, 1004])
+  await expect(bInA).toContainText('创作中')
+  await expect(b.locator('[data-test="writer"][data-uid="1002"]')).toContainText('创作中')
+
+  await b.locator('[data-test="text"]').fill('雨停了，站台上只剩一把伞。')
+  await b.locator('[data-test="publish"]').tap()
+  await expect(topPage(pageB)).toHaveAttribute('data-route', READER)
+  const log = await connections(page, BOOK.competing)
+  const fresh = log.filter((c) => c.uid === 1004).at(-1)!
+  expect(fresh.events.map((e) => e.event)).toEqual(['ready', 'relay', 'disconnect'])
+  await other.close()
+})
+
 test('with the writer limit reached, a third member is asked to like instead', async ({
   page,
   browser,

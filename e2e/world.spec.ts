@@ -223,6 +223,21 @@ test('a shared link opens the post, and its back arrow switches to the world tab
   await expect(cards(page)).toHaveCount(10)
 })
 
+test('a post that does not exist keeps "动态不存在" on screen, under no comments, and has a way back', async ({
+  page,
+}, info) => {
+  await page.goto(`/#/pages/worldArticle/worldArticle?id=987654&share=1`)
+  const post = pageOf(page, POST_PAGE)
+  await expect(toast(page, '动态不存在')).toBeVisible()
+  await expect(post.locator('[data-test="post-missing"]')).toHaveText('动态不存在')
+  await expect(post.locator('[data-test="heading"]')).toHaveCount(0)
+  await expect(post.locator('[data-test="post-like"]')).toHaveCount(0)
+  await expect(post.locator('[data-test="comment-field"]')).toHaveCount(0)
+  await shoot(page, info, 'post-page-missing')
+  await post.locator('[data-test="goback"]').tap()
+  await expect(pageOf(page, WORLD)).toHaveAttribute('data-top', 'true')
+})
+
 test.describe('sharing a post', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 

@@ -271,6 +271,7 @@ describe('the test controls', () => {
     ['GET', '/__standin/requests'],
     ['GET', '/__standin/sms?mobile=13800001001'],
     ['POST', '/__standin/oauth'],
+    ['POST', '/__standin/relay/restart'],
   ]
 
   it.each(controls)(

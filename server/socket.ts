@@ -71,6 +71,8 @@ export interface RelayHub {
   raise(bookid: number, event: string, data: unknown): number
   /** Drops connections as a lost network would: no disconnect packet reaches the client. */
   drop(match: { id?: string; uid?: number }): number
+  /** Ends every connection from the service's side, as a restart of the socket server does. */
+  restart(): number
 }
 
 const hubs = new WeakMap<Service, RelayHub>()
@@ -240,13 +242,19 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       }
       return n
     },
+    restart() {
+      const n = live.size
+      io.disconnectSockets(true)
+      return n
+    },
   })
   return io
 }
 
 /**
  * Test controls of the relay socket under /__standin/relay/: the connections with their handshake and
- * events, a server event raised in a story's room, a connection dropped, a story's writer limit set.
+ * events, a server event raised in a story's room, a connection dropped, every connection ended as by a
+ * restart, a story's writer limit set.
  */
 export function relayControls(app: Hono, service: Service): void {
   const hub = () => hubs.get(service)
@@ -277,6 +285,11 @@ export function relayControls(app: Hono, service: Service): void {
     const uid = idOf(b.uid) ?? undefined
     if (!h || (id === undefined && uid === undefined)) return c.json({ ok: false }, 400)
     return c.json({ ok: true, dropped: h.drop({ id, uid }) })
+  })
+  app.post('/__standin/relay/restart', (c) => {
+    const h = hub()
+    if (!h) return c.json({ ok: false }, 400)
+    return c.json({ ok: true, ended: h.restart() })
   })
   app.post('/__standin/relay/limit', async (c) => {
     const b = await body(c)

@@ -27,9 +27,11 @@ export interface FollowToggleOptions {
 export interface FollowToggle {
   /**
    * One tap on the follow button of member `id` whose flag is `flag`: the new flag, which the screen shows at
-   * once and never turns back, or null when the login gate turned the visitor away.
+   * once, or null when the login gate turned the visitor away. When the service refuses the send (following
+   * oneself) and no later tap moved the button meanwhile, `refused` gets the flag to show again: a follow
+   * the service never recorded must not stay on screen. A lost request turns nothing back.
    */
-  tap(id: Num, flag: unknown): 0 | 1 | null
+  tap(id: Num, flag: unknown, refused?: (back: 0 | 1) => void): 0 | 1 | null
   /** A send for this member is waiting. */
   isPending(id: Num): boolean
 }
@@ -43,14 +45,17 @@ export interface FollowToggle {
 export function createFollowToggle(o: FollowToggleOptions = {}): FollowToggle {
   const delay = o.delay ?? FOLLOW_DELAY
   const pending = new Map<string, ReturnType<typeof setTimeout>>()
+  const taps = new Map<string, number>()
   const keyOf = (id: Num) => String(id).trim()
 
   return {
-    tap(id, flag) {
+    tap(id, flag, refused) {
       if (o.gate && !G_checklogin()) return null
       const next: 0 | 1 = isYes(flag) ? 0 : 1
       if (o.toasts) showToast({ title: next ? o.toasts.followed : o.toasts.unfollowed, icon: 'none' })
       const key = keyOf(id)
+      const seq = (taps.get(key) ?? 0) + 1
+      taps.set(key, seq)
       const waiting = pending.get(key)
       if (waiting !== undefined) {
         clearTimeout(waiting)
@@ -61,8 +66,10 @@ export function createFollowToggle(o: FollowToggleOptions = {}): FollowToggle {
         key,
         setTimeout(() => {
           pending.delete(key)
-          // No handlers: the request layer shows a refusal or a lost request; the flag stays as flipped.
-          void request(followApi.add(id))
+          // The request layer shows a refusal or a lost request itself.
+          void request(followApi.add(id)).then((out) => {
+            if (out.kind === 'refused' && taps.get(key) === seq) refused?.(next ? 0 : 1)
+          })
         }, delay),
       )
       return next

@@ -87,9 +87,37 @@ function current(): ToastLayer {
   return layer
 }
 
-export const showToast = (o: ToastOptions) => current().showToast(o)
-export const hideToast = () => current().hideToast()
-export const showLoading = (o: { title: string; mask?: boolean }) => current().showLoading(o)
+/**
+ * Which toast is on screen, counted across the app. Screens share the one layer, so a reply that arrives
+ * late must not take away a toast another screen (or the request core) showed after its own: a screen that
+ * keeps the ticket `showOwnToast` gave it hides with `hideToast(thatNumber)`, which leaves a newer toast be.
+ */
+let shown = 0
+
+export type ToastTicket = number
+
+export function showToast(o: ToastOptions): void {
+  current().showToast(o)
+  shown++
+}
+
+/** A toast its screen takes down itself, later: its ticket for `hideToast`. */
+export function showOwnToast(o: ToastOptions): ToastTicket {
+  showToast(o)
+  return shown
+}
+
+/** Without a ticket, whatever shows; with one, only the toast that ticket was given for. */
+export function hideToast(ticket?: ToastTicket): void {
+  if (ticket !== undefined && ticket !== shown) return
+  current().hideToast()
+}
+
+export function showLoading(o: { title: string; mask?: boolean }): void {
+  current().showLoading(o)
+  shown++
+}
+
 export const hideLoading = () => current().hideLoading()
 /** A text toast without an icon: what most of the app's messages are. */
 export const showText = (title: string) => showToast({ title, icon: 'none' })

@@ -154,6 +154,18 @@ describe('the reader screen', () => {
     expect([q.level, q.cateId, q.friend]).toEqual(['3', '3', '0'])
   })
 
+  it('shows the saved title on coming back from a save in "作品设置"', async () => {
+    const { app, page } = await openStory(BOOK.chapters, signedIn(1002))
+    await page().get('[data-test="set-icon"]').trigger('click')
+    await page().get('[data-test="set-menu"] .set-item:first-child').trigger('click')
+    await app.flush()
+    await app.top().get('[data-test="title"]').setValue('雪夜新题')
+    await app.top().get('[data-test="action"]').trigger('click')
+    await app.flush()
+    expect(app.routes().at(-1)).toBe('pages/article/article')
+    expect(page().get('[data-test="top-title"]').text()).toBe('雪夜新题')
+  })
+
   it('closes the menu on any other tap on the screen', async () => {
     const { page } = await openStory(BOOK.chapters, signedIn(1002))
     await page().get('[data-test="set-icon"]').trigger('click')

@@ -105,6 +105,17 @@ export function useReader() {
   }
 
   function getInfo(): void {
+    getReadContext()
+    void request(bookApi.gift(0)).then((o) => {
+      if (o.kind === 'ok' && isRecord(o.reply.data.data)) s.giftMainList = o.reply.data.data
+      else toastReplaced(o)
+    })
+  }
+
+  /** The story form was opened from here; what it saved shows once this screen shows again. */
+  let settingsOpened = false
+
+  function getReadContext(): void {
     // The read context has its own failure path (a story that may not be opened), so no "请稍后重试".
     sendRequest<ReadData>({ ...bookApi.read(s.bookid), ownFailureToast: true }, (o) => {
       if (o.kind === 'ok') {
@@ -117,10 +128,6 @@ export function useReader() {
       s.unreadable = true
       // A story that may not be opened: the request layer shows the service's reason over this screen.
       if (o.kind === 'refused' && o.code === 102) openOnce(routes.violation)
-    })
-    void request(bookApi.gift(0)).then((o) => {
-      if (o.kind === 'ok' && isRecord(o.reply.data.data)) s.giftMainList = o.reply.data.data
-      else toastReplaced(o)
     })
   }
 
@@ -185,6 +192,9 @@ export function useReader() {
     const chapterRefresh = getStorageSync(readerKeys.chapterRefresh(s.bookid))
     const storedChapter = idOf(getStorageSync(readerKeys.chapter(s.bookid)))
     const edited = takeEditedSegment(s.bookid)
+    // The title, cover and intro shown here come with the read context: settings saved above need it anew.
+    if (settingsOpened && s.book) getReadContext()
+    settingsOpened = false
     if (isRecord(edited) && typeof edited.content === 'string' && edited.content !== '') {
       const seg = segments.findSegment(edited.id)
       if (seg) seg.content = textCon(edited.content)
@@ -245,6 +255,7 @@ export function useReader() {
     state: s,
     ...segments,
     load,
+    openingSettings: () => void (settingsOpened = true),
     show,
     getInfo,
     reachBottom,

@@ -52,6 +52,7 @@ export function useScreen(reader: Reader, dialogs: Dialogs) {
     const config = o.kind === 'ok' ? o.reply.data.data : null
     if (!isRecord(config)) return
     hideSetting()
+    reader.openingSettings()
     navigateTo({ url: routes.settings(s.bookid, config) })
   }
 

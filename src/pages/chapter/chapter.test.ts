@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BOOK, CHAPTERS } from '../../../server/data/books.ts'
 import { createService } from '../../../server/service.ts'
 import { navigateTo } from '@/platform/nav'
-import { mountApp } from '@/platform/testing/harness'
+import { fakeTransport, mountApp, type FakeReply } from '@/platform/testing/harness'
 import { serviceTransport } from '@/platform/testing/serviceTransport'
 
 /** The chapter list opened over the home tab, as the reader's "目录" or "章节编辑" would open it. */
@@ -87,5 +87,25 @@ describe('the chapter list', () => {
 
     const other = await openList(`bookid=${BOOK.plain}&isedit=1&master=1001`, 1002)
     expect(other.list().find('[data-test="empty-block"]').exists()).toBe(false)
+  })
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>, string[]]>([
+    ['while its list is on its way', () => new Promise<FakeReply>(() => {}), []],
+    ['after its reply was lost', () => 'drop', ['请稍后重试']],
+  ])('shows the initiator no empty list %s', async (_n, reply, toasts) => {
+    const app = await mountApp({
+      storage: { jwt: 'tok', uid: 1001, bind: 1 },
+      transport: fakeTransport((req) =>
+        req.path === '/lanz/book/chapter/' ? reply() : { code: 100, data: [] },
+      ),
+      start: '/pages/index/index',
+    })
+    app.toasts.log.length = 0
+    navigateTo({ url: `/pages/chapter/chapter?bookid=${BOOK.chapters}&isedit=1&master=1001` })
+    await app.flush()
+    expect(app.top().find('[data-test="empty-block"]').exists()).toBe(false)
+    expect(app.top().get('[data-test="count-bar"]').text()).toBe('')
+    expect(app.toasts.texts()).toEqual(toasts)
+    expect(app.top().find('[data-test="goback"]').exists()).toBe(true)
   })
 })

@@ -7,20 +7,24 @@ const two = [
 ]
 
 describe('what the chapter list shows', () => {
-  // isedit, master (as the query brings it), uid (as storage holds it), rows → edit controls, empty block
+  // isedit, master (as the query brings it), uid (as storage holds it), rows, arrived → edit controls, empty block
   it.each([
-    [undefined, '12', 12, two, false, false],
-    [undefined, '12', 12, [], false, false],
-    ['1', '12', 12, two, true, false],
-    ['1', '12', 12, [], false, true],
-    ['1', '12', '', two, false, false],
-    ['1', '12', '', [], false, false],
-    ['1', '12', 13, two, false, false],
-    ['1', '12', 13, [], false, false],
-  ])('isedit %s, master %s, uid %o, %j rows', (isedit, master, uid, list, editControls, emptyBlock) => {
-    const q = chapterQuery({ bookid: '101', master, ...(isedit ? { isedit } : {}) })
-    expect(visibility(q, uid, list, list.length)).toEqual({ editControls, emptyBlock })
-  })
+    [undefined, '12', 12, two, true, false, false],
+    [undefined, '12', 12, [], true, false, false],
+    ['1', '12', 12, two, true, true, false],
+    ['1', '12', 12, [], true, false, true],
+    ['1', '12', 12, [], false, false, false],
+    ['1', '12', '', two, true, false, false],
+    ['1', '12', '', [], true, false, false],
+    ['1', '12', 13, two, true, false, false],
+    ['1', '12', 13, [], true, false, false],
+  ])(
+    'isedit %s, master %s, uid %o, %j rows, arrived %s',
+    (isedit, master, uid, list, arrived, editControls, emptyBlock) => {
+      const q = chapterQuery({ bookid: '101', master, ...(isedit ? { isedit } : {}) })
+      expect(visibility(q, uid, list, list.length, arrived)).toEqual({ editControls, emptyBlock })
+    },
+  )
 
   it.each([
     ['', 0],

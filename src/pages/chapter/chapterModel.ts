@@ -30,16 +30,19 @@ export interface Visibility {
 
 /**
  * Management shows only to the initiator in management mode; the ids compare by value, as the query brings
- * a text and storage a number. The screen only hides the controls: the service decides who may save.
+ * a text and storage a number. The screen only hides the controls: the service decides who may save. The
+ * block that offers a first chapter waits for a list to have arrived: a story with chapters is not empty
+ * while its list is on its way, nor after the reply was lost.
  */
 export function visibility(
   q: Pick<ChapterQuery, 'isedit' | 'master'>,
   uid: unknown,
   list: unknown[],
   count: Num,
+  arrived: boolean,
 ): Visibility {
   const manage = q.isedit === 1 && sameId(q.master, uid)
-  return { editControls: manage && whole(count) > 0, emptyBlock: manage && list.length === 0 }
+  return { editControls: manage && whole(count) > 0, emptyBlock: manage && arrived && list.length === 0 }
 }
 
 export type Sorts = 'asc' | 'desc'

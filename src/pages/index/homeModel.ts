@@ -50,6 +50,8 @@ export const UPDATE_NOW = '立即更新'
 export const UPDATE_CONNECTED = '已连接到服务器'
 export const UPDATE_DONE = '下载完成'
 export const INSTALL_FAILED = '安装失败'
+/** The version reply named an address the app will not fetch a package from. */
+export const BAD_PACKAGE_ADDRESS = '更新地址无效，请稍后再试'
 
 /** What the update dialog shows of an offered version. */
 export interface UpdateOffer {

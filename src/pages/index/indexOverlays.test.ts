@@ -209,6 +209,22 @@ describe('the update check', () => {
     expect(app.wrapper.find('.update-label').text()).toBe('立即更新')
   })
 
+  it.each([
+    ['plain http on another host', 'android', { download: 'http://files.example/app.apk' }],
+    ['another scheme', 'android', { download: 'ftp://api.test/app.apk' }],
+    ['no address at all', 'android', { download: '' }],
+    ['a store address that is no web address', 'ios', { appstore: 'javascript:alert(1)' }],
+  ])('says so when the reply names %s, and fetches nothing', async (_n, platform, extra) => {
+    const dl = fakeDownload()
+    const app = await mountHome({ transport: version(12, 0, extra), system: { platform } })
+    await app.wrapper.find('.update-btn').trigger('click')
+    await app.flush()
+    expect(app.toasts.texts()).toContain('更新地址无效，请稍后再试')
+    expect(dl.runs).toEqual([])
+    expect(dl.opened).toEqual([])
+    expect(app.wrapper.find('.update-label').text()).toBe('立即更新')
+  })
+
   async function downloading(extra: Record<string, unknown> = {}) {
     const dl = fakeDownload()
     const app = await mountHome({ transport: version(12, 0, extra) })

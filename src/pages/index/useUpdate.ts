@@ -10,7 +10,15 @@ import { checkPackage, download, installPackage, openURL, restartApp } from '@/p
 import { getSystemInfoSync } from '@/platform/system'
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
 import { showToast } from '@/platform/toast'
-import { INSTALL_FAILED, packageFile, progressOf, UPDATE_NOW, updateOffer, usableAddress } from './homeModel'
+import {
+  BAD_PACKAGE_ADDRESS,
+  INSTALL_FAILED,
+  packageFile,
+  progressOf,
+  UPDATE_NOW,
+  updateOffer,
+  usableAddress,
+} from './homeModel'
 
 const isIOS = () => getSystemInfoSync().platform === 'ios'
 
@@ -47,7 +55,11 @@ export function useUpdate() {
   /** The dialog's button. A tap while a download runs is ignored. */
   function updateFun(): void {
     const url = usableAddress(state.updateUrl, settings.ApiUrl)
-    if (!url) return
+    if (!url) {
+      // The tap would otherwise do nothing at all under "立即更新".
+      showToast({ title: BAD_PACKAGE_ADDRESS, icon: 'none' })
+      return
+    }
     if (isIOS()) {
       openURL(url)
       return

@@ -33,11 +33,15 @@ const user = (id: number, nickname: string, isfollow = 0): SearchUser => ({
 let followSends: Array<{ follow: unknown; at: number; jwt: string | undefined }> = []
 
 /** Answers a search by kind; anything else with an empty success. */
-function searchService(hits: { books?: SearchBook[]; users?: SearchUser[]; refuse?: string[] } = {}) {
+function searchService(
+  hits: { books?: SearchBook[]; users?: SearchUser[]; refuse?: string[]; follow?: unknown } = {},
+) {
   followSends = []
   return fakeTransport((req: FakeRequest) => {
-    if (req.path === '/lanz/follow/add/')
+    if (req.path === '/lanz/follow/add/') {
       followSends.push({ follow: req.data.follow, at: Date.now(), jwt: req.header.jwt })
+      if (hits.follow !== undefined) return hits.follow
+    }
     if (req.path !== '/lanz/common/search/') return { code: 100, msg: '', data: [] }
     if (hits.refuse?.includes(String(req.data.keyword))) return { code: 101, msg: '搜索太频繁', data: [] }
     return {
@@ -208,9 +212,10 @@ describe('following from the hits', () => {
   async function membersShown(
     users: SearchUser[],
     storage: Record<string, unknown> = { jwt: 'tok', bind: 1 },
+    follow?: unknown,
   ) {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const opened = await openSearch({ transport: searchService({ users }), storage })
+    const opened = await openSearch({ transport: searchService({ users, follow }), storage })
     await searchFor(opened.app, '人')
     await tap(opened.app, '[data-test="tab"]', 1)
     return { ...opened, follows: () => followSends }
@@ -249,13 +254,28 @@ describe('following from the hits', () => {
     ])
   })
 
-  it('lets a visitor flip the button; the send leaves without a token', async () => {
+  it('asks a visitor to sign in before anything flips, shows or leaves', async () => {
     const { app, follows } = await membersShown([user(7, '甲人')], {})
     await tap(app, '[data-test="follow"]')
-    expect(app.routes()).toEqual(['pages/search/search'])
+    expect(app.routes()).toEqual(['pages/search/search', 'pages/login/login'])
     vi.advanceTimersByTime(1000)
     await app.flush()
-    expect(follows()).toMatchObject([{ follow: 7, jwt: undefined }])
+    expect(app.toasts.texts()).toEqual([])
+    expect(follows()).toEqual([])
+    await app.back()
+    expect(button(app, 0).text()).toBe('关注')
+  })
+
+  it.each([
+    ['refuses it', { code: 101, msg: '不能关注自己', data: [] }, '关注', ['关注成功', '不能关注自己']],
+    ['does not answer', 'drop', '已关注', ['关注成功', '请稍后重试']],
+  ])('when the service %s, the button shows %s', async (_n, reply, shown, toasts) => {
+    const { app } = await membersShown([user(7, '甲人')], undefined, reply)
+    await tap(app, '[data-test="follow"]')
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(button(app, 0).text()).toBe(shown)
+    expect(app.toasts.texts()).toEqual(toasts)
   })
 })
 

@@ -25,7 +25,8 @@ export function useSearch() {
   const textList = ref<SearchBook[]>([])
   const userList = ref<SearchUser[]>([])
   // Pending sends belong to the screen, and leave on time after it has gone.
-  const follows = createFollowToggle({ toasts: FOLLOW_TOASTS })
+  // A visitor is asked to sign in before the button flips and "关注成功" shows for a follow that never happens.
+  const follows = createFollowToggle({ gate: true, toasts: FOLLOW_TOASTS })
 
   function loadHistory(): void {
     historyList.value = readHistory(getStorageSync(HISTORY_KEY))
@@ -89,7 +90,7 @@ export function useSearch() {
   function follow(index: number): void {
     const member = userList.value[index]
     if (!member) return
-    const flag = follows.tap(member.id, member.isfollow)
+    const flag = follows.tap(member.id, member.isfollow, (back) => (member.isfollow = back))
     if (flag !== null) member.isfollow = flag
   }
 

@@ -141,15 +141,30 @@ describe('the contest page', () => {
     expect(app.top().find('[data-test="write"]').exists()).toBe(shown)
   })
 
-  it('stays bare without its record: no stories asked, no write button, the fixed texts only', async () => {
+  it('stays bare without its record: no stories asked, no write button, no header, no empty notice', async () => {
     const { app, pagesAsked } = await openContest({ code: 101, msg: '活动不存在', data: [] }, [10])
     expect(pagesAsked()).toEqual([])
     await reachBottom(app)
     expect(pagesAsked()).toEqual([])
     expect(app.top().find('[data-test="write"]').exists()).toBe(false)
-    expect(app.top().get('[data-test="title"]').text()).toBe('#')
-    expect(app.top().find('[data-test="empty"]').exists()).toBe(true)
+    expect(app.top().find('[data-test="title"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="empty"]').exists()).toBe(false)
+    expect(app.top().find('[data-test="goback"]').exists()).toBe(true)
     expect(app.toasts.texts()).toEqual(['活动不存在'])
+  })
+
+  const never = new Promise(() => {})
+  it.each<[string, Answer, Array<number | Answer>, string | null, boolean]>([
+    ['its record is on its way', never, [0], null, false],
+    ['its first page is on its way', ok(contest()), [never], '#星海杯', false],
+    ['its first page was lost', ok(contest()), ['drop'], '#星海杯', false],
+    ['its first page came empty', ok(contest()), [0], '#星海杯', true],
+  ])('while %s: title %s, empty notice %s', async (_n, record, pages, title, empty) => {
+    const { app } = await openContest(record, pages)
+    const t = app.top().find('[data-test="title"]')
+    expect(t.exists() ? t.text() : null).toBe(title)
+    expect(app.top().find('.tag-time').exists()).toBe(title !== null)
+    expect(app.top().find('[data-test="empty"]').exists()).toBe(empty)
   })
 
   it('asks contest 0 without an id and stores 0 for the story form', async () => {

@@ -31,8 +31,10 @@ export function useContest() {
   const isFull = ref(false)
   const showFullText = ref(TEXT_UNFOLD)
   const stories = reactive(freshListPage<BookItem>())
-  /** The stories are asked only once the record is there. */
-  let recordArrived = false
+  /** The stories are asked only once the record is there; until then the header has nothing to show. */
+  const recordArrived = ref(false)
+  /** "没有任何数据！" is for a contest whose first page came empty, not for one still on its way. */
+  const firstPageArrived = ref(false)
   const guard = pageGuard()
 
   async function getList(): Promise<void> {
@@ -47,12 +49,12 @@ export function useContest() {
     shortIntro.value = f.shortIntro
     isShowFull.value = f.isShowFull
     intro.value = f.intro
-    recordArrived = true
+    recordArrived.value = true
     await getBookList(1)
   }
 
   async function getBookList(page: number = stories.page): Promise<void> {
-    if (!recordArrived || !stories.isLoading) return
+    if (!recordArrived.value || !stories.isLoading) return
     const ticket = guard.begin()
     if (ticket === null) return
     const outcome = await request(activityApi.getBookByAid(id.value, page))
@@ -61,6 +63,7 @@ export function useContest() {
       stories,
       endsOnEmptyPage.reply(stories, rowsOf<BookItem>(outcome.reply.data.data), { countEmptyPage: false }),
     )
+    firstPageArrived.value = true
   }
 
   function onReachBottom(): void {
@@ -118,5 +121,7 @@ export function useContest() {
     writing,
     goback,
     takesEntries,
+    recordArrived,
+    firstPageArrived,
   }
 }

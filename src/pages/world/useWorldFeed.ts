@@ -26,7 +26,7 @@ import {
 } from '@/common/paging'
 import { request } from '@/common/request'
 import { stopPullDownRefresh } from '@/platform/page'
-import { hideToast } from '@/platform/toast'
+import { hideToast, showOwnToast, type ToastTicket } from '@/platform/toast'
 import { toCard, type CardPost } from '@/components/postCard'
 
 export const FOLLOWING: FeedType = 1
@@ -66,6 +66,11 @@ export function useWorldFeed() {
     return g
   }
 
+  let loadingToast: ToastTicket | undefined
+  function showLoading(): void {
+    loadingToast = showOwnToast({ title: '加载中...', image: '/static/loading.svg', duration: 10_000 })
+  }
+
   /** Both tabs' paging records, made when the screen loads. */
   function reset(): void {
     for (const id of [FOLLOWING, RECOMMENDED]) {
@@ -96,7 +101,8 @@ export function useWorldFeed() {
     // footer on "加载中..." so the next bottom reach asks the same page again.
     stopPullDownRefresh()
     if (o.kind !== 'ok') return
-    hideToast()
+    // Only the screen's own loading toast: a post opened over the feed may be saying "动态不存在".
+    hideToast(loadingToast)
     const data = o.reply.data.data
     state.tabsParam[0]!.new = data?.new
     const next = firstPageStaysOpen.reply(tab(id), rowsOf<WorldPost>(data).map(toCard), 'world')
@@ -140,7 +146,7 @@ export function useWorldFeed() {
     timers.clear()
   }
 
-  return { state, reset, getList, changeCate, reachBottom, pullDown, dispose, tab }
+  return { state, showLoading, reset, getList, changeCate, reachBottom, pullDown, dispose, tab }
 }
 
 export type WorldFeed = ReturnType<typeof useWorldFeed>

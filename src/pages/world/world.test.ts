@@ -3,6 +3,7 @@ import type { WorldPost } from '@/api/world'
 import { setClipboardLayer } from '@/platform/clipboard'
 import { setImagePreviewLayer } from '@/platform/imagePreview'
 import { setLottieBackend } from '@/platform/lottie'
+import { navigateTo } from '@/platform/nav'
 import { topRuntime } from '@/platform/router'
 import { setShareLayer } from '@/platform/share'
 import { fakeClipboard, fakeLottie, fakeShare } from '@/platform/testing/fakes'
@@ -508,5 +509,18 @@ describe('sharing a post', () => {
     expect(s.app.toasts.texts()).toEqual(['复制成功'])
     expect(s.feed.transport.requests.length).toBe(before)
     expect(s.cards()[0]!.text()).toContain('转发')
+  })
+})
+
+describe('toasts of other screens', () => {
+  it('a late feed reply leaves the toast of the post opened over it', async () => {
+    const w = await openWorld(SIGNED_IN, (req) =>
+      req.path === '/lanz/world/content/' ? { code: 101, msg: '动态不存在' } : { code: 100, data: [] },
+    )
+    navigateTo({ url: '/pages/worldArticle/worldArticle?id=404' })
+    await w.app.flush()
+    expect(w.app.toasts.current).toMatchObject({ title: '动态不存在' })
+    await w.page(0, rows(10))
+    expect(w.app.toasts.current).toMatchObject({ title: '动态不存在' })
   })
 })

@@ -15,7 +15,7 @@ import { freshListPage, pageGuard, rowsOf, goesOnWhileFull, type ListPage } from
 import { quoteOf } from '@/common/quote'
 import { request } from '@/common/request'
 import { idOf, whole, type Num } from '@/common/values'
-import { hideToast, showToast } from '@/platform/toast'
+import { showToast } from '@/platform/toast'
 import { POST_COMMENTS } from './early'
 
 export interface PostCommentsDeps {
@@ -27,6 +27,8 @@ export interface PostCommentsDeps {
   setReply: (n: number | ((n: number) => number)) => void
   /** Opens the comment box on a reply quote. */
   openReply: (quote: string) => void
+  /** A comment page arrived: the screen takes down its loading toast, if that is still the one showing. */
+  arrived: () => void
 }
 
 export function usePostComments(deps: PostCommentsDeps) {
@@ -44,7 +46,7 @@ export function usePostComments(deps: PostCommentsDeps) {
     if (!guard.end(ticket) || o.kind !== 'ok') return
     const data = o.reply.data.data
     deps.setReply(whole(data?.count))
-    hideToast()
+    deps.arrived()
     comments.page = goesOnWhileFull.reply(comments.page, rowsOf<Comment>(data).map(toRow))
   }
 

@@ -147,6 +147,38 @@ describe('loading a post', () => {
   })
 })
 
+describe('a post that does not come', () => {
+  it.each([
+    ['refused as unknown', { code: 101, msg: '动态不存在' }, '动态不存在'],
+    ['with no reply', 'drop', '请稍后重试'],
+  ])('%s: its failure stays, with no comments, no count and no like under it', async (_n, reply, text) => {
+    const held: Array<() => void> = []
+    const s = await openPost({
+      handler: service({
+        '/lanz/world/content/': () => reply,
+        // The comment page arrives after the failure, as a slower reply would.
+        '/lanz/comment/list/': () =>
+          new Promise((r) => held.push(() => r({ code: 100, data: { list: firstPage, count: 12 } }))),
+      }),
+    })
+    expect(s.app.toasts.current).toMatchObject({ title: text })
+    held[0]!()
+    await s.app.flush()
+    expect(s.app.toasts.current).toMatchObject({ title: text })
+    const w = s.w()
+    expect(w.get('[data-test="post-missing"]').text()).toBe(text)
+    for (const sel of ['post', 'heading', 'comment', 'post-like', 'comment-field', 'follow']) {
+      expect(w.find(`[data-test="${sel}"]`).exists(), sel).toBe(false)
+    }
+    expect(w.find('[data-test="goback"]').exists()).toBe(true)
+  })
+
+  it('takes no like of the post before it has come', async () => {
+    const s = await openPost({ handler: service({ '/lanz/world/content/': () => new Promise(() => {}) }) })
+    expect(s.w().find('[data-test="post-like"]').exists()).toBe(false)
+  })
+})
+
 describe('comment pages', () => {
   const page = (n: number, from: number) =>
     Array.from({ length: n }, (_, i) => comment(from + i, `读者${i}`, `第${from + i}条`))

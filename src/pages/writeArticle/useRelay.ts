@@ -5,7 +5,7 @@ import { settings } from '@/config'
 import { G_checklogin, G_txImg } from '@/common/helpers'
 import { request } from '@/common/request'
 import type { RequestCall } from '@/common/types'
-import { idOf, isRecord, type Num, queryId, queryValue } from '@/common/values'
+import { idOf, isRecord, type Num, queryId, queryValue, sameId } from '@/common/values'
 import { handEditedSegment, handNewSegment, type RelayChange } from '@/common/handover'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/nav'
 import { openSocket, preloadSocket, type SocketChannel } from '@/platform/socket'
@@ -51,6 +51,12 @@ export interface RelayState {
 
 const SERVER_EVENTS = ['ready', 'relay', 'out'] as const
 
+/**
+ * Waits before the channel is opened again after a drop, one more step each time it drops again soon; a
+ * channel that stayed up past the last step starts again from the first.
+ */
+export const RECONNECT_STEPS_MS = [1000, 2000, 5000, 10_000, 30_000] as const
+
 const storedText = (key: string) => {
   const v = getStorageSync(key)
   return v === null || v === undefined ? '' : v
@@ -81,22 +87,89 @@ export function useRelay() {
   // A reply that lands while another screen is on top must not take that screen away.
   let onTop = false
 
-  function openChannel(): void {
+  let retry: ReturnType<typeof setTimeout> | null = null
+  let drops = 0
+  let openedAt = 0
+
+  function openChannel(again = false): void {
     if (ended || socket) return
     const channel = openSocket(settings.SocketUrl, handshakeQuery(settings.SocketKey))
     socket = channel
+    openedAt = Date.now()
+    channel.onDrop(() => {
+      if (socket !== channel) return
+      channel.close()
+      socket = ''
+      if (Date.now() - openedAt > RECONNECT_STEPS_MS[RECONNECT_STEPS_MS.length - 1]) drops = 0
+      reconnectLater()
+    })
     const icon = storedText('icon')
-    channel.emit('ready', { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon })
+    // Others who came back in the same moment were announced before this channel was admitted and after
+    // the record was taken: once the service has taken "ready", a second record shows them.
+    const taken = again ? () => void refreshWriters(channel) : undefined
+    channel.emit(
+      'ready',
+      { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon },
+      taken,
+    )
     for (const event of SERVER_EVENTS) {
       channel.on(event, (payload) => {
         s.info.writer = applyWriterEvent(s.info.writer, event, payload)
+        heard?.push([event, payload])
       })
     }
+  }
+
+  /**
+   * The service admits a "ready" only just after it told the member that they may write, and the others
+   * may have come and gone meanwhile: a new channel follows a fresh relay record, as on entering.
+   */
+  function reconnectLater(): void {
+    if (ended || retry) return
+    const wait = RECONNECT_STEPS_MS[Math.min(drops, RECONNECT_STEPS_MS.length - 1)]
+    drops++
+    retry = setTimeout(() => {
+      retry = null
+      void rejoin()
+    }, wait)
+  }
+
+  async function rejoin(): Promise<void> {
+    if (ended) return
+    const o = await request(quiet(bookApi.relay(s.bookid)))
+    if (ended) return
+    if (o.kind === 'failed') return reconnectLater()
+    if (o.kind !== 'ok' || !isRecord(o.reply.data.data)) return
+    const d: Partial<RelayInfo> = o.reply.data.data
+    s.info = { ...d, writer: Array.isArray(d.writer) ? d.writer : [] }
+    s.disabled = noRelayLeft(d.left)
+    if (!isLocked(d.lock)) openChannel(true)
+  }
+
+  /** The channel's events heard while a second record is on its way: the record may predate them. */
+  let heard: Array<[string, unknown]> | null = null
+
+  async function refreshWriters(channel: SocketChannel): Promise<void> {
+    heard = []
+    const o = await request(quiet(bookApi.relay(s.bookid)))
+    const since = heard
+    heard = null
+    if (socket !== channel || o.kind !== 'ok' || !isRecord(o.reply.data.data)) return
+    const d: Partial<RelayInfo> = o.reply.data.data
+    if (!Array.isArray(d.writer)) return
+    let writers: Writer[] = d.writer
+    for (const [event, payload] of since) {
+      const known = isRecord(payload) && writers.some((w) => sameId(w.uid, payload.uid as Num))
+      if (event !== 'ready' || !known) writers = applyWriterEvent(writers, event, payload)
+    }
+    s.info.writer = writers
   }
 
   function closeChannel(): void {
     onTop = false
     ended = true
+    if (retry) clearTimeout(retry)
+    retry = null
     if (socket) socket.close()
   }
 
@@ -164,7 +237,8 @@ export function useRelay() {
     if (!gate(noRelayLeft(s.info.left), s.isprogress)) return
     s.isprogress = true
     const text = s.content
-    const o = await request(quiet(bookApi.relayDo(s.bookid, text)))
+    // With no reply the request core's "请稍后重试" tells the member to tap again; the text stays.
+    const o = await request(bookApi.relayDo(s.bookid, text))
     if (o.kind !== 'ok') {
       // Whatever the outcome (a return from the sign-in screen included), the member may try again.
       s.isprogress = false

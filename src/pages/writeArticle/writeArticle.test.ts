@@ -236,6 +236,133 @@ describe('the live channel', () => {
   })
 })
 
+describe('the live channel after a blip', () => {
+  const events = () =>
+    socket.log
+      .map((e) => `${e.channel}:${e.kind === 'emit' ? e.event : e.kind}`)
+      .filter((e) => e !== '0:open')
+
+  it('opens a new channel after a wait, on a fresh record, announces the member and takes its writers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      // The room as each record finds it: empty on entry, then one, then a second who came back meanwhile.
+      const rooms = [
+        [],
+        [{ uid: 6, icon: '', state: 1 }],
+        [
+          { uid: 6, icon: '', state: 1 },
+          { uid: 7, icon: '', state: 0 },
+        ],
+      ]
+      let asked = 0
+      const { app, w, sent, type, tap } = await openRelay('bookid=101', (req) =>
+        req.path === '/lanz/book/relay/' ? info({ writer: rooms[Math.min(asked++, 2)] }) : undefined,
+      )
+      socket.channels[0]!.raise('ready', { uid: 8, icon: '', state: 0 })
+      socket.channels[0]!.drop()
+      await app.flush()
+      vi.advanceTimersByTime(999)
+      await app.flush()
+      expect(sent('/lanz/book/relay/')).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      await app.flush()
+      // One record before the new channel, one more once the service took its "ready".
+      expect(sent('/lanz/book/relay/')).toHaveLength(3)
+      const [, fresh] = socket.channels
+      expect(fresh!.query.nonce).toMatch(/^\d{6}$/)
+      expect(fresh!.query).not.toEqual(socket.channels[0]!.query)
+      expect(
+        w()
+          .findAll('[data-test="writer"]')
+          .map((x) => x.text()),
+      ).toEqual(['已发布', '创作中'])
+
+      await type('abc')
+      await tap('publish')
+      expect(events()).toEqual(['0:ready', '0:drop', '0:close', '1:open', '1:ready', '1:relay', '1:close'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps a writer announced while the second record was on its way, once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      let asked = 0
+      let late: (r: FakeReply) => void = () => {}
+      const { app, w } = await openRelay('bookid=101', (req) => {
+        if (req.path !== '/lanz/book/relay/') return undefined
+        asked++
+        return asked === 3 ? new Promise<FakeReply>((r) => (late = r)) : info({ writer: [] })
+      })
+      socket.channels[0]!.drop()
+      vi.advanceTimersByTime(1000)
+      await app.flush()
+      const fresh = socket.channels[1]!
+      fresh.raise('ready', { uid: 9, icon: '', state: 0 })
+      fresh.raise('ready', { uid: 6, icon: '', state: 0 })
+      // The record was taken before 9 came in, after 6 had.
+      late(info({ writer: [{ uid: 6, icon: '', state: 0 }] }))
+      await app.flush()
+      const uids = w()
+        .findAll('[data-test="writer"]')
+        .map((x) => x.attributes('data-uid'))
+      expect(uids).toEqual(['6', '9'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('waits longer after each drop that follows soon, and tries again when the record gets no reply', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      let down = true
+      let records = 0
+      const { app, sent } = await openRelay('bookid=101', (req) =>
+        req.path === '/lanz/book/relay/' && records++ > 0 && down ? 'drop' : undefined,
+      )
+      socket.channels[0]!.drop()
+      const asked: number[] = []
+      for (const wait of [1000, 2000, 5000, 10_000, 30_000, 30_000]) {
+        vi.advanceTimersByTime(wait - 1)
+        await app.flush()
+        asked.push(sent('/lanz/book/relay/').length)
+        vi.advanceTimersByTime(1)
+        await app.flush()
+      }
+      expect(asked).toEqual([1, 2, 3, 4, 5, 6])
+      expect(socket.channels).toHaveLength(1)
+      // The failed record shows no toast per attempt: the screen keeps trying by itself.
+      expect(app.toasts.texts()).toEqual(['加载中...'])
+      down = false
+      vi.advanceTimersByTime(30_000)
+      await app.flush()
+      expect(socket.channels).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['hid', (app: Awaited<ReturnType<typeof openRelay>>) => app.tap('help')],
+    ['unloaded', (app: Awaited<ReturnType<typeof openRelay>>) => app.app.back()],
+  ])('opens nothing again once the screen %s, neither before nor after the wait', async (_n, leave) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      const r = await openRelay('bookid=101')
+      socket.channels[0]!.drop()
+      await r.app.flush()
+      await leave(r)
+      vi.advanceTimersByTime(60_000)
+      await r.app.flush()
+      expect(r.sent('/lanz/book/relay/')).toHaveLength(1)
+      expect(socket.channels).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('publishing', () => {
   it('stores the new segment, announces it, then goes back to the reader', async () => {
     const { app, tap, type, sent } = await openRelay('bookid=101')
@@ -277,6 +404,21 @@ describe('publishing', () => {
     expect(socket.channels[0]!.emits.map((e) => e.event)).toEqual(['ready'])
     await tap('publish')
     expect(sent('/lanz/book/relayDo/')).toHaveLength(2)
+  })
+
+  it('says "请稍后重试" for a publish with no reply, keeps the text and takes the next tap', async () => {
+    let replies = 0
+    const { app, w, tap, type, sent } = await openRelay('bookid=101', (req) =>
+      req.path === '/lanz/book/relayDo/' && replies++ === 0 ? 'drop' : undefined,
+    )
+    await type('abc')
+    await tap('publish')
+    expect(app.toasts.texts().at(-1)).toBe('请稍后重试')
+    expect((w().get('[data-test="text"]').element as HTMLTextAreaElement).value).toBe('abc')
+    expect(app.routes().at(-1)).toBe(RELAY)
+    await tap('publish')
+    expect(sent('/lanz/book/relayDo/')).toHaveLength(2)
+    expect(app.routes()).toEqual([READER])
   })
 
   it('keeps the screen above when the publish is answered while another screen covers this one', async () => {
