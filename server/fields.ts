@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { refuse } from './api.ts'
+import { refuse } from './refusal.ts'
 
 /**
  * A request's fields as they arrived: texts from the query and form bodies, any JSON value from a JSON

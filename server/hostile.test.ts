@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { BOOK, sampleGifts } from './data/books.ts'
 import { SAMPLE } from './data/comments.ts'
 import { devToken } from './data/members.ts'
-import { memberControls } from './routes/member.ts'
+import { memberControls } from './controls.ts'
 import { createService, MAX_API_BODY, type Service } from './service.ts'
 import { signedHeaders } from './testing.ts'
 

@@ -4,7 +4,7 @@ import { placeholder, type Drawing } from './pictures/drawings.ts'
 import { uploadPicture, type Source } from './pictures/records.ts'
 import { PictureCache, renderPng, toSvg, type Size } from './pictures/render.ts'
 import type { Service } from './service.ts'
-import { findUpload, type StoredPicture } from './upload.ts'
+import { findUpload, type StoredPicture } from './uploads.ts'
 
 /**
  * The content host's pictures: the app's image folder `/static/img/`, gift pictures, the service's logo,

@@ -6,13 +6,10 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { etag } from 'hono/etag'
+import { areaControls } from './controls.ts'
 import { addPictures } from './images.ts'
-import { memberControls } from './routes/member.ts'
-import { worldControls } from './routes/world.ts'
 import { addWebPages } from './routes/activity.ts'
-import { adsControl } from './routes/ads.ts'
-import { addPackages, versionControl } from './routes/appUpdate.ts'
-import { redbagControl } from './routes/feed.ts'
+import { addPackages } from './routes/appUpdate.ts'
 import { createService, type Service } from './service.ts'
 import { attachSocket, relayControls } from './socket.ts'
 import { addUpload } from './upload.ts'
@@ -59,12 +56,8 @@ export function createLocalService(options: { port: number; distDir?: string }):
     // Pictures must point at this very service when it runs on another port than the development settings say.
     settings: process.env.VITE_CDN_URL ? {} : { cdnUrl: origin },
     extend(app, service) {
-      memberControls(app, service)
+      areaControls(app, service)
       relayControls(app, service)
-      worldControls(app, service)
-      redbagControl(app, service)
-      adsControl(app, service)
-      versionControl(app, service)
       addPackages(app)
       addWebPages(app)
       addUpload(app, service)

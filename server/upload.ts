@@ -2,30 +2,10 @@ import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cannedResponse, type Service } from './service.ts'
-import { registerSeed, type State } from './state.ts'
 
 /** The image upload endpoint. It takes no signature headers and answers `{code: 200, msg, data: {url}}`. */
 export const UPLOAD_PATH = '/api/upload/image/'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-
-export interface StoredPicture {
-  type: string
-  bytes: Uint8Array
-  /** The size the uploader asked for, as sent (the service keeps the original). */
-  width: string
-  height: string
-}
-
-declare module './state.ts' {
-  interface State {
-    /** Uploaded pictures by their name under /upload/ (`20240315/9f…e1.jpg`). */
-    uploads: Map<string, StoredPicture>
-  }
-}
-
-registerSeed((state) => {
-  state.uploads = new Map()
-})
 
 const KINDS: Array<{ ext: string; type: string; magic: number[]; at?: number }> = [
   { ext: 'png', type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
@@ -48,17 +28,6 @@ export function sniffPicture(bytes: Uint8Array): { ext: string; type: string } |
 export function uploadName(now: Date, ext: string): string {
   const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
   return `${day}/${randomBytes(12).toString('hex')}.${ext}`
-}
-
-/** A stored upload by its name, also when the name carries a thumbnail suffix (`_<w>x<h>` before the extension). */
-export function findUpload(state: State, name: string): StoredPicture | undefined {
-  return state.uploads.get(name) ?? state.uploads.get(name.replace(/_\d+x\d+(\.[^./]+)$/, '$1'))
-}
-
-/** Whether a content-host address (`<cdn>/upload/<name>`) names a picture that this upload stored. */
-export function isStoredAddress(state: State, cdnUrl: string, address: string): boolean {
-  const prefix = `${cdnUrl}/upload/`
-  return address.startsWith(prefix) && findUpload(state, address.slice(prefix.length)) !== undefined
 }
 
 const answer = (c: Context, code: number, msg: string, data: unknown = []) => c.json({ code, msg, data })

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import '../data/activities.ts'
 import type { ActivityRecord } from '../data/activities.ts'
-import { bookItem } from './feed.ts'
+import { bookItem } from './book.ts'
 
 function contestOf(ctx: ApiContext, field: string): ActivityRecord {
   const found = ctx.state.activities.get(ctx.id(field, { optional: true }))

@@ -1,7 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Api, ApiContext } from '../api.ts'
 import { appPackage } from '../data/packages.ts'
-import type { Service } from '../service.ts'
 import { registerSeed } from '../state.ts'
 
 /** The version record of `/lanz/common/version/`. */
@@ -62,19 +61,6 @@ function versionRecord(ctx: ApiContext): VersionRecord {
 export function appUpdateRoutes(api: Api): void {
   // Public: the home tab asks before its phone-binding gate.
   api.get('/lanz/common/version/', versionRecord)
-}
-
-/**
- * `POST /__standin/version` with any fields of the version record: offers version 12 ("1.2.0", optional
- * unless `update` is 1) with those fields over its own; `{current: true}` takes the offer back.
- */
-export function versionControl(app: Hono, service: Service): void {
-  app.post('/__standin/version', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<VersionRecord> & { current?: boolean }
-    const { current, ...fields } = body
-    service.state.offeredVersion = current ? null : fields
-    return c.json({ ok: true })
-  })
 }
 
 const PACKAGE = appPackage(NEWER.showcode, NEWER.code)

@@ -18,6 +18,23 @@ export function readableBook(ctx: ApiContext, id: number): BookRecord {
   return book
 }
 
+/** A story as the home grid and the other story lists carry it. */
+export function bookItem(ctx: ApiContext, b: BookRecord) {
+  return {
+    id: b.id,
+    name: b.name,
+    pic: b.pic,
+    intro: b.intro,
+    tag: ctx.state.bookTags.get(b.id) ?? '',
+    cate: b.cate,
+    hot: b.hot,
+    good: b.good,
+    comment: b.comment,
+    collect: b.collectors.size,
+    addtime: '2天前',
+  }
+}
+
 export function segmentView(ctx: ApiContext, s: SegmentRecord) {
   const author = ctx.state.members.get(s.uid)
   return {

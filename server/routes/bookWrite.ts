@@ -3,7 +3,7 @@ import '../data/activities.ts'
 import { book, type BookRecord } from '../data/books.ts'
 import { isCategory, sampleCategories, UNSORTED_CATEGORY } from '../data/categories.ts'
 import type { MemberRecord } from '../state.ts'
-import { isStoredAddress } from '../upload.ts'
+import { isStoredAddress } from '../uploads.ts'
 import { readableBook } from './book.ts'
 
 /** The longest story title and setting text the service keeps, in characters. */

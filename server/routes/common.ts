@@ -2,9 +2,8 @@ import { refuse, type Api, type ApiContext } from '../api.ts'
 import '../data/books.ts'
 import type { BookRecord, SegmentRecord } from '../data/books.ts'
 import { fansOf, isFollowing, memberNumber } from '../data/follows.ts'
-import { bookItem } from './feed.ts'
 import { registerSeed, type State } from '../state.ts'
-import { openToReaders, readableBook } from './book.ts'
+import { bookItem, openToReaders, readableBook } from './book.ts'
 
 /** What a like needs of its target: the record (who wrote it, its count, who liked it already) and its rules. */
 export interface Likeable {

@@ -4,9 +4,8 @@ import { BOOK } from '../data/books.ts'
 import { CATEGORY } from '../data/feed.ts'
 import { createService } from '../service.ts'
 import { callApi } from '../testing.ts'
-import { adsControl } from './ads.ts'
-import { addPackages, APPSTORE_URL, versionControl } from './appUpdate.ts'
-import { redbagControl } from './feed.ts'
+import { adsControl, redbagControl, versionControl } from '../controls.ts'
+import { addPackages, APPSTORE_URL } from './appUpdate.ts'
 
 const service = createService({
   settings: { log: () => {} },

@@ -2,14 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
-import {
-  OAUTH_GRANT_MS,
-  SMS_DAILY_CAP,
-  SMS_INTERVAL_MS,
-  SMS_LIFETIME_MS,
-  SMS_MAX_TRIES,
-  memberControls,
-} from './member.ts'
+import { OAUTH_GRANT_MS, SMS_DAILY_CAP, SMS_INTERVAL_MS, SMS_LIFETIME_MS, SMS_MAX_TRIES } from './member.ts'
+import { memberControls } from '../controls.ts'
 
 const logged: string[] = []
 

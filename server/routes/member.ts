@@ -1,13 +1,11 @@
-import { randomBytes, randomInt } from 'node:crypto'
-import type { Hono } from 'hono'
+import { randomInt } from 'node:crypto'
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { sampleAccounts, sampleWechatCodes, type PlatformProfile, type Provider } from '../data/accounts.ts'
-import type { Service } from '../service.ts'
 import type { ServiceSettings } from '../settings.ts'
 import { addMember, issueToken, registerSeed, type MemberRecord, type State } from '../state.ts'
 import '../data/members.ts'
 import '../data/books.ts'
-import { bookItem } from './feed.ts'
+import { bookItem } from './book.ts'
 
 /** How long an issued phone code stays good. */
 export const SMS_LIFETIME_MS = 5 * 60_000
@@ -31,7 +29,7 @@ interface IssuedCode {
 }
 
 /** An identity the development stand-in of the WeChat/QQ sign-in obtained for one sign-in. */
-interface OAuthGrant {
+export interface OAuthGrant {
   /** The account's profile as the platform would report it. */
   profile: PlatformProfile
   /** The union id the stand-in was handed with the open id ("" for QQ). */
@@ -225,45 +223,5 @@ export function memberRoutes(api: Api): void {
     member.mobile = mobile
     state.bound.set(member.uid, 1)
     return []
-  })
-}
-
-const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : '')
-
-/**
- * Test controls outside /lanz/. `GET /__standin/sms?mobile=` reads the last phone code issued for a
- * number, as no text message is sent. `POST /__standin/oauth` with JSON `{provider, openid, unionid,
- * nickname, icon}` (the account the development sign-in stand-in picked) issues the identity the app sends
- * for that account's next sign-in: a fresh open id (and union id for WeChat), good once within a few minutes.
- */
-export function memberControls(app: Hono, service: Service): void {
-  app.get('/__standin/sms', (c) => {
-    const mobile = normalMobile(c.req.query('mobile') ?? '')
-    const issued = mobile ? service.state.smsCodes.get(mobile) : undefined
-    if (!issued) return c.json({ ok: false, error: 'no code issued for this number' }, 404)
-    return c.json({ ok: true, mobile, code: issued.code })
-  })
-
-  app.post('/__standin/oauth', async (c) => {
-    const asked = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    const provider = asked?.provider
-    if (!asked || (provider !== 'wechat' && provider !== 'qq')) {
-      return c.json({ ok: false, error: 'provider must be "wechat" or "qq"' }, 400)
-    }
-    const profile: PlatformProfile = {
-      openid: text(asked.openid, 128),
-      unionid: provider === 'wechat' ? text(asked.unionid, 128) : '',
-      nickname: text(asked.nickname, 64),
-      icon: text(asked.icon, 1024),
-    }
-    if (!profile.openid.trim()) return c.json({ ok: false, error: 'openid is required' }, 400)
-    const issued = `standin-${randomBytes(12).toString('hex')}`
-    const unionid = provider === 'wechat' ? issued : ''
-    service.state.oauthGrants.set(`${provider}:${issued}`, {
-      profile,
-      unionid,
-      until: service.settings.now() + OAUTH_GRANT_MS,
-    })
-    return c.json({ ok: true, openid: issued, unionid, nickname: profile.nickname, icon: profile.icon })
   })
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { POST, POST_COUNT } from '../data/world.ts'
 import { createService, type Service } from '../service.ts'
 import { callApi } from '../testing.ts'
-import { worldControls } from './world.ts'
+import { worldControls } from '../controls.ts'
 
 interface Row {
   id: number

@@ -1,10 +1,8 @@
-import type { Hono } from 'hono'
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { commentsOn } from '../data/comments.ts'
 import { isFollowing } from '../data/follows.ts'
 import { addPost, postsNewestFirst, type PostRecord } from '../data/world.ts'
-import { isStoredAddress } from '../upload.ts'
-import type { Service } from '../service.ts'
+import { isStoredAddress } from '../uploads.ts'
 import { registerLikeTarget } from './common.ts'
 import { displayTime, registerCommentTarget } from './comment.ts'
 
@@ -140,18 +138,4 @@ export function worldRoutes(api: Api): void {
   api.get('/lanz/world/content/', (ctx) => view(ctx, post(ctx)))
 
   api.post('/lanz/world/add/', publish)
-}
-
-/** `POST /__standin/world/new` with JSON `{uid, new}`: the "关注" mark the member's next feed replies carry. */
-export function worldControls(app: Hono, service: Service): void {
-  app.post('/__standin/world/new', async (c) => {
-    const asked = (await c.req.json().catch(() => null)) as { uid?: unknown; new?: unknown } | null
-    const uid = Number(asked?.uid)
-    const mark = Number(asked?.new)
-    if (!Number.isSafeInteger(uid) || !Number.isSafeInteger(mark) || mark < 0) {
-      return c.json({ ok: false, error: 'uid and new must be whole numbers' }, 400)
-    }
-    service.state.worldNew.set(uid, mark)
-    return c.json({ ok: true })
-  })
 }
