@@ -144,7 +144,7 @@ export function attachSocket(http: HttpServer, service: Service): Server {
     logOf(conn.state).push(conn.record)
     live.set(socket.id, { socket, conn })
     const note = (event: string, data: unknown) =>
-      conn.record.events.push({ event, data, seq: ++eventSeq, time: Date.now() })
+      conn.record.events.push({ event, data, seq: ++eventSeq, time: service.settings.now() })
     const current = () => conn.state === service.state
 
     // A client may ask to hear that its event was taken (it closes only after that); the ack is no reply.
@@ -178,7 +178,7 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       const uid = idOf(data.uid)
       if (bookid === null || uid === null) return
       const asked = conn.state.relays.asked.get(memberKey(bookid, uid))
-      if (!asked || asked.lock !== 0 || Date.now() - asked.time > GRANT_MS) return
+      if (!asked || asked.lock !== 0 || service.settings.now() - asked.time > GRANT_MS) return
       const icon = typeof data.icon === 'string' ? data.icon : ''
       conn.uid = uid
       conn.bookid = bookid

@@ -33,7 +33,7 @@ declare module '../state.ts' {
   }
 }
 
-export function underReview(c: CommentRecord, now = Date.now()): boolean {
+export function underReview(c: CommentRecord, now: number): boolean {
   return c.reviewUntil > now
 }
 
@@ -42,9 +42,9 @@ export function addComment(
   state: State,
   c: Pick<CommentRecord, 'cid' | 'type' | 'uid' | 'content'> &
     Partial<CommentRecord> & { reviewed?: boolean },
+  now: number,
 ): CommentRecord {
   const { reviewed, ...rest } = c
-  const now = Date.now()
   const rec: CommentRecord = {
     id: state.nextCommentId++,
     time: now,
@@ -130,7 +130,7 @@ registerSeed((state) => {
   const now = Date.now()
   const authors = [1001, 1002, 1003, 1004, 1005, 1006, 1007]
   const seeded = (c: Omit<Parameters<typeof addComment>[1], 'reviewed'>) =>
-    addComment(state, { ...c, reviewed: true })
+    addComment(state, { ...c, reviewed: true }, now)
 
   const busy = SAMPLE.busySegment
   const head = seeded({

@@ -52,7 +52,9 @@ declare module '../state.ts' {
 
 export const memberKey = (bookid: number, uid: number) => `${bookid}:${uid}`
 
-export function today(now = new Date()): string {
+/** The day of a moment of the service's clock, in its local time. */
+export function today(ms: number): string {
+  const now = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 }

@@ -208,7 +208,7 @@ registerSeed((state, settings) => {
   }
 
   const seeded = (cid: number, uid: number, content: string, ago: number, good = 0) =>
-    addComment(state, { cid, type: 3, uid, content, time: now - ago, good, reviewed: true })
+    addComment(state, { cid, type: 3, uid, content, time: now - ago, good, reviewed: true }, now)
   const talk: Array<[number, string]> = [
     [1003, '被点名了！我猜伏笔在信封上'],
     [1005, '不对//@夜航船：被点名了！我猜伏笔在信封上'],

@@ -25,7 +25,7 @@ export function chatRoutes(api: Api): void {
       tooLong: `热聊内容不能超过${MAX_LENGTH}字`,
     })
     const list = ctx.state.chats.get(book.id) ?? []
-    list.push({ uid: me.uid, content, time: Date.now() })
+    list.push({ uid: me.uid, content, time: ctx.settings.now() })
     ctx.state.chats.set(book.id, list)
     book.chat = list.length
     return { nickname: me.nickname }

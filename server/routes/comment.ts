@@ -15,7 +15,7 @@ import { registerLikeTarget } from './common.ts'
 /** What adding a comment needs of its item: whether it may be commented on, and what to count afterwards. */
 export interface CommentTarget {
   /** Why the item takes no comment, or "" when it does. */
-  check(state: State, cid: number): string
+  check(state: State, cid: number, now: number): string
   /** Counts a new comment on the item. */
   counted?(state: State, cid: number): void
 }
@@ -43,18 +43,18 @@ registerCommentTarget(2, {
 })
 
 registerCommentTarget(0, {
-  check(state, cid) {
+  check(state, cid, now) {
     const parent = state.comments.get(cid)
     if (!parent || parent.type === 0) return '评论不存在'
     openToReaders(storyOf(state, parent))
-    return underReview(parent) ? '内容审核通过后可执行此操作' : ''
+    return underReview(parent, now) ? '内容审核通过后可执行此操作' : ''
   },
 })
 
 // Comments under review are known to nobody by their id, so they cannot be liked yet.
-registerLikeTarget(0, (state, cid) => {
+registerLikeTarget(0, (state, cid, _bookid, now) => {
   const c = state.comments.get(cid)
-  return c && !underReview(c) ? { record: c, story: storyOf(state, c) } : undefined
+  return c && !underReview(c, now) ? { record: c, story: storyOf(state, c) } : undefined
 })
 
 function pad(n: number): string {
@@ -62,7 +62,7 @@ function pad(n: number): string {
 }
 
 /** The time as the app shows it: recent ones relative, older ones as a date. */
-export function displayTime(time: number, now = Date.now()): string {
+export function displayTime(time: number, now: number): string {
   const ago = now - time
   if (ago < 60_000) return '刚刚'
   if (ago < 3_600_000) return `${Math.floor(ago / 60_000)}分钟前`
@@ -74,14 +74,15 @@ export function displayTime(time: number, now = Date.now()): string {
 
 function view(ctx: ApiContext, c: CommentRecord) {
   const author = ctx.state.members.get(c.uid)
+  const now = ctx.settings.now()
   const row = {
-    id: underReview(c) ? 0 : c.id,
+    id: underReview(c, now) ? 0 : c.id,
     cid: c.cid,
     uid: c.uid,
     nickname: author?.nickname ?? '',
     icon: author?.icon ?? '',
     content: c.content,
-    addtime: displayTime(c.time),
+    addtime: displayTime(c.time, now),
     good: c.good,
     isgood: ctx.member && c.likedBy.has(ctx.member.uid) ? 1 : 0,
     reply: commentsOn(ctx.state, 0, c.id).length,
@@ -130,9 +131,9 @@ export function commentRoutes(api: Api): void {
     })
     const target = targets.get(type as CommentType)
     if (!target) refuse('评论的内容不存在')
-    const why = cid > 0 ? target.check(ctx.state, cid) : '评论的内容不存在'
+    const why = cid > 0 ? target.check(ctx.state, cid, ctx.settings.now()) : '评论的内容不存在'
     if (why) refuse(why)
-    addComment(ctx.state, { cid, type: type as CommentType, uid: me.uid, content })
+    addComment(ctx.state, { cid, type: type as CommentType, uid: me.uid, content }, ctx.settings.now())
     target.counted?.(ctx.state, cid)
     return { nickname: me.nickname, icon: me.icon }
   })

@@ -18,7 +18,8 @@ export interface Likeable {
   story?: BookRecord
 }
 
-type LikeLookup = (state: State, cid: number, bookid: number) => Likeable | undefined
+/** `now` is the service's clock: whether a target may be liked can depend on the time. */
+type LikeLookup = (state: State, cid: number, bookid: number, now: number) => Likeable | undefined
 
 /**
  * Other areas add the targets they keep (comments, posts) with `registerLikeTarget`; targets nobody keeps
@@ -81,7 +82,7 @@ function like(ctx: ApiContext) {
     ctx.state.looseLikes.set(key, set)
     return { good: set.size }
   }
-  const target = lookup(ctx.state, cid, ctx.id('bookid', { optional: true }))
+  const target = lookup(ctx.state, cid, ctx.id('bookid', { optional: true }), ctx.settings.now())
   if (!target) refuse('内容不存在')
   openToReaders(target.story)
   const { record } = target

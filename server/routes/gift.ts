@@ -26,11 +26,15 @@ export function giftRoutes(api: Api): void {
       refuse(`${PURSE_NAME[purse]}余额不足，还差${cost - balance[purse]}${PURSE_NAME[purse]}`)
     }
     balance[purse] -= cost
-    ctx.state.giftLog.push({ bookid: book.id, cid, uid: me.uid, gid: gift.id, num, time: Date.now() })
+    ctx.state.giftLog.push({ bookid: book.id, cid, uid: me.uid, gid: gift.id, num, time: ctx.settings.now() })
 
     if (hit) {
       const msg = giftMessage(gift)
-      addComment(ctx.state, { cid, type: 2, uid: me.uid, content: msg, gid: gift.id, num, reviewed: true })
+      addComment(
+        ctx.state,
+        { cid, type: 2, uid: me.uid, content: msg, gid: gift.id, num, reviewed: true },
+        ctx.settings.now(),
+      )
       hit.seg.comment += 1
       book.comment += 1
       return { nickname: me.nickname, icon: me.icon, msg, gid: gift.id, num }

@@ -14,14 +14,14 @@ export const fontOf = (state: State, bookid: number) => state.relays.fonts.get(b
 export const writerLimit = (state: State, bookid: number) =>
   state.relays.limits.get(bookid) ?? DEFAULT_WRITER_LIMIT
 
-function relaysToday(state: State, bookid: number, uid: number): number {
-  return state.relays.daily.get(`${memberKey(bookid, uid)}:${today()}`) ?? 0
+function relaysToday(state: State, bookid: number, uid: number, now: number): number {
+  return state.relays.daily.get(`${memberKey(bookid, uid)}:${today(now)}`) ?? 0
 }
 
 /** −1 for the initiator (unlimited), else what is left of today's relays. */
-export function relaysLeft(state: State, book: BookRecord, uid: number): number {
+export function relaysLeft(state: State, book: BookRecord, uid: number, now: number): number {
   if (book.master === uid) return -1
-  return Math.max(0, DAILY_RELAYS - relaysToday(state, book.id, uid))
+  return Math.max(0, DAILY_RELAYS - relaysToday(state, book.id, uid, now))
 }
 
 /** The story the member may take part in, or a refusal that says why not. */
@@ -78,11 +78,11 @@ function ownSegment(ctx: ApiContext, id: number, me: MemberRecord): { book: Book
 }
 
 /** Present members other than the caller who still hold the relay: neither published nor out of relays. */
-function activeWriters(state: State, book: BookRecord, me: number): number {
+function activeWriters(state: State, book: BookRecord, me: number, now: number): number {
   let n = 0
   for (const p of roomOf(state, book.id).values()) {
     if (p.uid === me || p.published) continue
-    if (relaysLeft(state, book, p.uid) === 0) continue
+    if (relaysLeft(state, book, p.uid, now) === 0) continue
     n++
   }
   return n
@@ -93,9 +93,10 @@ export function relayRoutes(api: Api): void {
     const me = ctx.requireMember()
     const book = relayBook(ctx, ctx.id('id'), me)
     const { relays } = ctx.state
-    const lock = activeWriters(ctx.state, book, me.uid) >= writerLimit(ctx.state, book.id) ? 1 : 0
+    const lock =
+      activeWriters(ctx.state, book, me.uid, ctx.settings.now()) >= writerLimit(ctx.state, book.id) ? 1 : 0
     // The ask admits the member's "ready" on the socket (lock 0 only) and dates what counts as competing.
-    relays.asked.set(memberKey(book.id, me.uid), { seq: ++relays.seq, time: Date.now(), lock })
+    relays.asked.set(memberKey(book.id, me.uid), { seq: ++relays.seq, time: ctx.settings.now(), lock })
     const writer = [...roomOf(ctx.state, book.id).values()]
       .filter((p) => p.uid !== me.uid)
       .map((p) => ({ uid: p.uid, icon: p.icon, state: p.published ? 1 : 0 }))
@@ -103,7 +104,7 @@ export function relayRoutes(api: Api): void {
       writer,
       lock,
       font: fontOf(ctx.state, book.id),
-      left: relaysLeft(ctx.state, book, me.uid),
+      left: relaysLeft(ctx.state, book, me.uid, ctx.settings.now()),
       content: book.segments.at(-1)?.content ?? '',
     }
   })
@@ -122,7 +123,7 @@ export function relayRoutes(api: Api): void {
     const me = ctx.requireMember()
     const book = relayBook(ctx, ctx.id('bookid'), me)
     const text = ctx.text('content')
-    if (relaysLeft(ctx.state, book, me.uid) === 0)
+    if (relaysLeft(ctx.state, book, me.uid, ctx.settings.now()) === 0)
       refuse(`今日在本篇的${DAILY_RELAYS}次接龙已用完，明天再来吧`)
     checkContent(text, fontOf(ctx.state, book.id))
 
@@ -147,7 +148,7 @@ export function relayRoutes(api: Api): void {
     relays.texts.set(seg.id, text)
     publishes.push({ uid: me.uid, seq: ++relays.seq })
     relays.publishes.set(book.id, publishes)
-    const day = `${key}:${today()}`
+    const day = `${key}:${today(ctx.settings.now())}`
     relays.daily.set(day, (relays.daily.get(day) ?? 0) + 1)
     relays.unannounced.set(key, (relays.unannounced.get(key) ?? 0) + 1)
     const present = roomOf(ctx.state, book.id).get(me.uid)

@@ -26,15 +26,15 @@ export function goldOfDay(day: number): number {
   return ({ 7: 70, 14: 140, 21: 210 } as Record<number, number>)[day] ?? 10
 }
 
-registerSeed((state) => {
+registerSeed((state, settings) => {
   // Member 1001 signed in on the seven days before today: today is the eighth in a row.
-  state.signins = new Map([[1001, { last: dayText(new Date(Date.now() - DAY_MS)), day: 7 }]])
+  state.signins = new Map([[1001, { last: dayText(new Date(settings.now() - DAY_MS)), day: 7 }]])
 })
 
 export function signInRoutes(api: Api): void {
   api.get('/lanz/common/signin/', (ctx) => {
     const me = ctx.requireMember()
-    const now = new Date()
+    const now = new Date(ctx.settings.now())
     const today = dayText(now)
     const rec = ctx.state.signins.get(me.uid)
     if (rec?.last === today) refuse('今日已签到')
