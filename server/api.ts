@@ -25,12 +25,11 @@ export interface ApiContext extends FieldReader {
   settings: ServiceSettings
   /** The signed-in member named by the `jwt` header, or null. */
   member: MemberRecord | null
-  /** The signed-in member; answers 402 when the request carries no valid token. */
-  requireMember(): MemberRecord
-  /** @deprecated Read through `whole` or `id`: `whole(name, { fallback })`. */
-  int(name: string, fallback?: number): number
-  /** @deprecated Read through `text`: `text(name)`. */
-  str(name: string): string
+  /**
+   * The signed-in member. A path of `MEMBERS_ONLY` never reaches its handler without one; elsewhere,
+   * reading it without a valid token answers 402 (a view that needs sign-in only in one of its forms).
+   */
+  readonly me: MemberRecord
 }
 
 /** What a handler returns: the `data` of a code-100 reply, or a whole envelope made with `reply()`. */

@@ -53,6 +53,19 @@ describe('field readers', () => {
     ['an absent id', undefined, (r) => r.id('f'), '101 参数错误：缺少 f'],
     ['an absent optional id', undefined, (r) => r.id('f', { optional: true }), 0],
     ['an id of letters', '7abc', (r) => r.id('f', { optional: true }), '101 参数错误：f 应为整数'],
+    ['a JSON list', '[1,"a",{"id":2}]', (r) => r.list('f', { wrong: '格式不对' }), [1, 'a', { id: 2 }]],
+    ['an empty JSON list', '[]', (r) => r.list('f', { wrong: '格式不对' }), []],
+    ['a JSON object as a list', '{"0":1}', (r) => r.list('f', { wrong: '格式不对' }), '101 格式不对'],
+    ['broken JSON as a list', '[1,', (r) => r.list('f', { wrong: '格式不对' }), '101 格式不对'],
+    ['an absent list', undefined, (r) => r.list('f', { wrong: '格式不对' }), '101 格式不对'],
+    [
+      'a list sent twice',
+      ['[]', '[]'],
+      (r) => r.list('f', { wrong: '格式不对' }),
+      '101 参数错误：f 应为文本',
+    ],
+    ['a joined list', '3,4, 5', (r) => r.list('f', { wrong: '格式不对', joinedBy: ',' }), ['3', '4', ' 5']],
+    ['an absent joined list', undefined, (r) => r.list('f', { wrong: '格式不对', joinedBy: ',' }), ['']],
   ])('%s', (_, value, read, expected) => {
     expect(outcome(value, read)).toEqual(expected)
   })

@@ -27,8 +27,15 @@ export interface WholeOptions {
 }
 
 export interface IdOptions {
-  /** An absent or empty field reads as 0 (the Parts send some ids only when above 0). */
+  /** An absent or empty field reads as 0 (the app sends some ids only when above 0). */
   optional?: boolean
+}
+
+export interface ListOptions {
+  /** The refusal of a field that holds no list. */
+  wrong: string
+  /** The list comes as texts joined by this separator instead of as JSON text. */
+  joinedBy?: string
 }
 
 /** The typed readers every handler reads its fields through; anything else is refused with 101. */
@@ -39,6 +46,12 @@ export interface FieldReader {
   whole(name: string, options?: WholeOptions): number
   /** The id of a record: a whole number that must be present unless `optional`. */
   id(name: string, options?: IdOptions): number
+  /**
+   * A list sent inside a text field (read as `text` reads it): JSON text of a list (its entries any JSON
+   * value), or with `joinedBy` the texts between the separators. Text that holds no list is refused with
+   * `wrong`; the entries are the caller's to check.
+   */
+  list(name: string, options: ListOptions): unknown[]
 }
 
 const WHOLE = /^\s*\d+\s*$/
@@ -69,7 +82,7 @@ export function fieldReader(fields: RawFields): FieldReader {
     return n
   }
 
-  return {
+  const reader: FieldReader = {
     text(name, { max, tooLong, empty } = {}) {
       const v = raw(name)
       if (v === undefined) {
@@ -88,7 +101,20 @@ export function fieldReader(fields: RawFields): FieldReader {
     id(name, { optional = false } = {}) {
       return whole(name, optional ? { fallback: 0 } : {})
     },
+    list(name, { wrong, joinedBy }) {
+      const v = reader.text(name)
+      if (joinedBy !== undefined) return v.split(joinedBy)
+      let value: unknown
+      try {
+        value = JSON.parse(v)
+      } catch {
+        refuse(wrong)
+      }
+      if (!Array.isArray(value)) refuse(wrong)
+      return value
+    },
   }
+  return reader
 }
 
 /** Fields of a query or form body; a name that comes more than once keeps all its values as a list. */

@@ -9,6 +9,7 @@ import {
   type RecordedRequest,
   type Service,
 } from './service.ts'
+import { MEMBERS_ONLY } from './routes/index.ts'
 import { issueToken } from './state.ts'
 import { signedHeaders as signed } from './testing.ts'
 
@@ -20,7 +21,7 @@ function makeService(): Service {
     areas: [
       (api) => {
         api.get('/lanz/probe/open/', (ctx) => ({ echo: ctx.text('q') }))
-        api.post('/lanz/probe/member/', (ctx) => ({ uid: ctx.requireMember().uid }))
+        api.post('/lanz/probe/member/', (ctx) => ({ uid: ctx.me.uid }))
       },
     ],
   })
@@ -197,5 +198,27 @@ describe('test controls', () => {
     expect(service.state.tokens.has(token)).toBe(false)
     expect(service.state.tokens.get(devToken(1001))).toBe(1001)
     expect(json(await call(service, '/lanz/probe/open/')).code).toBe(100)
+  })
+})
+
+describe('members-only paths', () => {
+  const service = createService({ settings: { log: () => {} } })
+  const codes = (path: string, token = '') =>
+    Promise.all(
+      (['GET', 'POST'] as const).map(async (method) => {
+        // Each call signs afresh: a repeated NONCE would be answered with the first call's reply.
+        const headers = signed(service.settings, token)
+        const req =
+          method === 'GET'
+            ? new Request(`http://svc${path}?bookid=x&id=x`, { headers })
+            : new Request(`http://svc${path}`, { method, headers, body: 'bookid=x&id=x' })
+        return ((await (await service.app.fetch(req)).json()) as { code: number }).code
+      }),
+    )
+
+  it.each([...MEMBERS_ONLY])('%s answers 402 without a token, before it reads a field', async (path) => {
+    // Each path answers one method; the other finds no route.
+    expect((await codes(path)).sort()).toEqual([402, 404])
+    expect(await codes(path, devToken(1001))).not.toContain(402)
   })
 })

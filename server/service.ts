@@ -6,7 +6,7 @@ import { isEnvelope, Refusal, reply, type Api, type ApiContext, type ApiPath, ty
 import { compressReplies } from './compress.ts'
 import { fieldReader, loggedFields, requestFields, type RawFields } from './fields.ts'
 import { replayGuard, type ReplayGuard } from './replay.ts'
-import { registerAll } from './routes/index.ts'
+import { MEMBERS_ONLY, registerAll } from './routes/index.ts'
 import { loadSettings, type ServiceSettings } from './settings.ts'
 import { createState, type MemberRecord, type State } from './state.ts'
 
@@ -238,9 +238,9 @@ export function createService(options: ServiceOptions = {}): Service {
   // The router ignores a request's last slash, and matches only paths registered without one.
   const route = (path: ApiPath) => path.slice(0, -1)
   const api: Api = {
-    get: (path, handler) => void app.get(route(path), answer(service, handler)),
-    post: (path, handler) => void app.post(route(path), answer(service, handler)),
-    all: (path, handler) => void app.all(route(path), answer(service, handler)),
+    get: (path, handler) => void app.get(route(path), answer(service, path, handler)),
+    post: (path, handler) => void app.post(route(path), answer(service, path, handler)),
+    all: (path, handler) => void app.all(route(path), answer(service, path, handler)),
   }
   registerAll(api)
   for (const area of options.areas ?? []) area(api)
@@ -305,13 +305,20 @@ function apiSteps(service: Service): MiddlewareHandler<Vars>[] {
   return [limit, record, canned, signature, replay, member]
 }
 
-/** Runs an area's handler with its `ApiContext` and answers with the envelope it gives. */
-function answer(service: Service, handler: Handler) {
+const SIGN_IN_FIRST = '请先登录'
+
+/**
+ * Runs an area's handler with its `ApiContext` and answers with the envelope it gives. A members-only
+ * path is refused with 402 before its handler reads a single field.
+ */
+function answer(service: Service, path: ApiPath, handler: Handler) {
+  const membersOnly = MEMBERS_ONLY.has(path)
   return async (c: Context<Vars>) => {
+    const member = c.var.member
+    if (membersOnly && !member) throw new Refusal(402, SIGN_IN_FIRST)
     const { query, body } = await requestFields(c)
     const params: RawFields = { ...query, ...body }
     const fields = fieldReader(params)
-    const member = c.var.member
     const ctx: ApiContext = {
       ...fields,
       params,
@@ -320,12 +327,10 @@ function answer(service: Service, handler: Handler) {
       state: service.state,
       settings: service.settings,
       member,
-      requireMember(): MemberRecord {
-        if (!member) throw new Refusal(402, '请先登录')
+      get me(): MemberRecord {
+        if (!member) throw new Refusal(402, SIGN_IN_FIRST)
         return member
       },
-      int: (name, fallback = 0) => fields.whole(name, { fallback }),
-      str: (name) => fields.text(name),
     }
     const result = await handler(ctx)
     const envelope = isEnvelope(result) ? result : { code: 100, msg: '', data: result ?? [] }

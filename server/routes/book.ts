@@ -154,7 +154,7 @@ export function bookRoutes(api: Api): void {
   })
 
   api.get('/lanz/book/config/', (ctx) => {
-    const m = ctx.requireMember()
+    const m = ctx.me
     const book = readableBook(ctx, ctx.id('bookid'))
     if (book.master !== m.uid) refuse('只有作品发起人可以修改设置')
     return {

@@ -34,7 +34,7 @@ export function bookActionRoutes(api: Api): void {
 
   // The same call buries for a member and deletes for the story's initiator: the token decides which.
   api.post('/lanz/book/bad/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const book = readableBook(ctx, ctx.id('bookid'))
     const cid = ctx.id('cid')
     const type = ctx.whole('type', { fallback: 0 })

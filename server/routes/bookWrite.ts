@@ -59,12 +59,12 @@ function nextBookId(ctx: ApiContext): number {
 
 export function bookWriteRoutes(api: Api): void {
   api.get('/lanz/book/ready/', (ctx) => {
-    const m = ctx.requireMember()
+    const m = ctx.me
     return { cate: sampleCategories.map((c) => ({ ...c })), font: { ...FONT }, level: m.level }
   })
 
   api.post('/lanz/book/add/', (ctx) => {
-    const m = ctx.requireMember()
+    const m = ctx.me
     const settings = readSettings(ctx, m, null)
     const activity = readActivity(ctx)
     const id = nextBookId(ctx)
@@ -74,7 +74,7 @@ export function bookWriteRoutes(api: Api): void {
   })
 
   api.post('/lanz/book/saveConfig/', (ctx) => {
-    const m = ctx.requireMember()
+    const m = ctx.me
     const story = readableBook(ctx, ctx.id('bookid'))
     if (story.master !== m.uid) refuse('只有作品发起人可以修改设置')
     Object.assign(story, readSettings(ctx, m, story))

@@ -38,7 +38,7 @@ function nextChapterId(ctx: ApiContext): number {
 
 /** The segment ids a chapter is to gather: one or more distinct main-line segments no other chapter holds. */
 function readSegments(ctx: ApiContext, book: BookRecord, chapter: number): Set<number> {
-  const parts = ctx.text('cid').split(',')
+  const parts = ctx.list('cid', { wrong: '请选择章节内容', joinedBy: ',' }) as string[]
   if (parts.some((p) => !/^\d{1,12}$/.test(p.trim()))) refuse('请选择章节内容')
   const ids = parts.map((p) => Number(p.trim()))
   const wanted = new Set(ids)
@@ -72,7 +72,7 @@ export function chapterRoutes(api: Api): void {
   })
 
   api.post('/lanz/book/chapterAdd/', (ctx) => {
-    const m = ctx.requireMember()
+    const m = ctx.me
     const book = readableBook(ctx, ctx.id('bookid'))
     if (book.master !== m.uid) refuse('只有作品发起人可以编辑章节')
     const name = ctx.text('name', {

@@ -17,7 +17,7 @@ export function chatRoutes(api: Api): void {
   })
 
   api.post('/lanz/book/chatSend/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const book = readableBook(ctx, ctx.id('bookid'))
     const content = ctx.text('content', {
       empty: '请输入内容',

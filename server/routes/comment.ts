@@ -120,7 +120,7 @@ export function commentRoutes(api: Api): void {
   })
 
   api.post('/lanz/comment/add/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const type = ctx.whole('type')
     const cid = ctx.id('cid')
     if (!ADD_TYPES.includes(type)) refuse('参数错误')

@@ -68,7 +68,7 @@ registerLikeTarget(4, (state, cid, bookid) => {
 const LIKE_TYPES = [0, 2, 3, 4]
 
 function like(ctx: ApiContext) {
-  const me = ctx.requireMember()
+  const me = ctx.me
   const type = ctx.whole('type')
   const cid = ctx.id('cid')
   if (!LIKE_TYPES.includes(type)) refuse('参数错误')
@@ -173,7 +173,7 @@ export function commonRoutes(api: Api): void {
 
   // One call both collects and un-collects; the read context reports the state afterwards.
   api.post('/lanz/common/collect/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const b = book(ctx)
     if (b.collectors.has(me.uid)) b.collectors.delete(me.uid)
     else b.collectors.add(me.uid)

@@ -4,7 +4,7 @@ import { followsOf, isFollowing, toggleFollow } from '../data/follows.ts'
 export function followRoutes(api: Api): void {
   // One call follows and unfollows: each one flips the caller's follow of `follow`.
   api.post('/lanz/follow/add/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const uid = ctx.id('follow')
     if (!ctx.state.members.has(uid)) refuse('用户不存在')
     if (uid === me.uid) refuse('不能关注自己')
@@ -13,7 +13,7 @@ export function followRoutes(api: Api): void {
 
   // The caller's follows, the latest first; the caller is known from the sign-in token alone.
   api.get('/lanz/follow/followlist/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
     const rows = followsOf(ctx.state, me.uid).flatMap((uid) => {
       const m = ctx.state.members.get(uid)

@@ -8,7 +8,7 @@ const PURSE_NAME = { money: '钻石', gold: '金币' } as const
 export function giftRoutes(api: Api): void {
   // The catalogues themselves (`/lanz/book/gift/`, both types) are served beside the read context.
   api.post('/lanz/book/sendGift/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const book = readableBook(ctx, ctx.id('bookid'))
     const gift = findGift(ctx.id('gid'))
     if (!gift) refuse('礼物不存在')

@@ -1,4 +1,4 @@
-import type { Api } from '../api.ts'
+import type { Api, ApiPath } from '../api.ts'
 import '../data/members.ts'
 import { memberRoutes } from './member.ts'
 import { bookRoutes } from './book.ts'
@@ -44,6 +44,35 @@ const areas: Array<(api: Api) => void> = [
   relayRoutes,
   worldRoutes,
 ]
+
+/**
+ * The paths that act for or show the signed-in member alone: without a known `jwt` they answer 402 before
+ * their handler runs. A new path that needs a member is one line here.
+ */
+export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
+  '/lanz/book/add/',
+  '/lanz/book/bad/',
+  '/lanz/book/chapterAdd/',
+  '/lanz/book/chatSend/',
+  '/lanz/book/config/',
+  '/lanz/book/ready/',
+  '/lanz/book/relay/',
+  '/lanz/book/relayDetail/',
+  '/lanz/book/relayDo/',
+  '/lanz/book/relayEdit/',
+  '/lanz/book/saveConfig/',
+  '/lanz/book/sendGift/',
+  '/lanz/comment/add/',
+  '/lanz/common/collect/',
+  '/lanz/common/good/',
+  '/lanz/common/signin/',
+  '/lanz/follow/add/',
+  '/lanz/follow/followlist/',
+  '/lanz/member/bindMobile/',
+  '/lanz/member/launch/',
+  '/lanz/notice/unread/',
+  '/lanz/world/add/',
+])
 
 export function registerAll(api: Api): void {
   for (const area of areas) area(api)

@@ -149,7 +149,7 @@ function platformLogin(ctx: ApiContext, provider: Provider, profile: PlatformPro
 function grantedProfile(ctx: ApiContext, provider: Provider): PlatformProfile {
   const openid = ctx.text('openid', { max: 128 })
   const unionid = ctx.text('unionid', { max: 128 })
-  // The Part's fields are read for their form; the account's own profile comes from the grant.
+  // The app's profile fields are still read for their form; the account's own profile comes from the grant.
   ctx.text('nickname', { max: 64 })
   ctx.text('icon', { max: 1024 })
   if (!openid.trim()) refuse('授权信息不完整')
@@ -204,7 +204,7 @@ export function memberRoutes(api: Api): void {
 
   // What the caller released, newest first; type 0 the stories (taken-down ones cannot be opened and are left out).
   api.get('/lanz/member/launch/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     ctx.whole('type', { fallback: 0, max: 0, wrong: '参数错误' })
     const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
     const own = [...ctx.state.books.values()]
@@ -215,7 +215,7 @@ export function memberRoutes(api: Api): void {
 
   api.post('/lanz/member/bindMobile/', (ctx) => {
     const { state } = ctx
-    const member = ctx.requireMember()
+    const member = ctx.me
     const mobile = requireMobile(ctx)
     const owner = [...state.members.values()].find((m) => m.mobile === mobile)
     if (owner && owner.uid !== member.uid) refuse('该手机号已绑定其他账号')

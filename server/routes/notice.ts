@@ -37,7 +37,7 @@ const none: UnreadCounts = { fans: 0, good: 0, comment: 0, notice: 0 }
 
 export function noticeRoutes(api: Api): void {
   api.get('/lanz/notice/unread/', (ctx) => {
-    const member = ctx.requireMember()
+    const member = ctx.me
     const counts = ctx.state.unread.get(member.uid) ?? none
     const count = counts.fans + counts.good + counts.comment + counts.notice
     if (ctx.whole('count', { fallback: 0 }) === 1) return { count }

@@ -90,7 +90,7 @@ function activeWriters(state: State, book: BookRecord, me: number, now: number):
 
 export function relayRoutes(api: Api): void {
   api.get('/lanz/book/relay/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const book = relayBook(ctx, ctx.id('id'), me)
     const { relays } = ctx.state
     const lock =
@@ -110,7 +110,7 @@ export function relayRoutes(api: Api): void {
   })
 
   api.get('/lanz/book/relayDetail/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const { book, seg } = ownSegment(ctx, ctx.id('id'), me)
     return {
       eraser: ctx.state.relays.erasers.get(me.uid) ?? 0,
@@ -120,7 +120,7 @@ export function relayRoutes(api: Api): void {
   })
 
   api.post('/lanz/book/relayDo/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const book = relayBook(ctx, ctx.id('bookid'), me)
     const text = ctx.text('content')
     if (relaysLeft(ctx.state, book, me.uid, ctx.settings.now()) === 0)
@@ -157,7 +157,7 @@ export function relayRoutes(api: Api): void {
   })
 
   api.post('/lanz/book/relayEdit/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const { book, seg } = ownSegment(ctx, ctx.id('id'), me)
     const text = ctx.text('content')
     const erasers = ctx.state.relays.erasers.get(me.uid) ?? 0

@@ -33,7 +33,7 @@ registerSeed((state, settings) => {
 
 export function signInRoutes(api: Api): void {
   api.get('/lanz/common/signin/', (ctx) => {
-    const me = ctx.requireMember()
+    const me = ctx.me
     const now = new Date(ctx.settings.now())
     const today = dayText(now)
     const rec = ctx.state.signins.get(me.uid)

@@ -55,18 +55,6 @@ function post(ctx: ApiContext): PostRecord {
 /** A post holds at most this many pictures. */
 export const MAX_POST_PICS = 9
 
-/** A list field the composer sends as JSON text; anything but a JSON list is refused, naming what it is. */
-function jsonList(ctx: ApiContext, name: string, what: string): unknown[] {
-  let value: unknown
-  try {
-    value = JSON.parse(ctx.text(name))
-  } catch {
-    refuse(`${what}格式不正确`)
-  }
-  if (!Array.isArray(value)) refuse(`${what}格式不正确`)
-  return value
-}
-
 /** The id a list entry names: a whole number, as a JSON number or a text of digits; 0 for anything else. */
 function entryId(entry: unknown, key: string): number {
   const v = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[key] : undefined
@@ -87,11 +75,12 @@ function storedPicture(ctx: ApiContext, entry: unknown): string {
  * names the feed shows are the service's own, whatever the app sent beside the ids.
  */
 function publish(ctx: ApiContext) {
-  const me = ctx.requireMember()
+  const me = ctx.me
   const content = ctx.text('content', { empty: '请填写你想发布的文字' })
-  const pics = jsonList(ctx, 'pic', '图片')
-  const at = jsonList(ctx, 'at', '提到的用户')
-  const books = jsonList(ctx, 'book', '关联作品')
+  // The composer sends its lists as JSON text; anything but a list is refused, naming what it is.
+  const pics = ctx.list('pic', { wrong: '图片格式不正确' })
+  const at = ctx.list('at', { wrong: '提到的用户格式不正确' })
+  const books = ctx.list('book', { wrong: '关联作品格式不正确' })
   if (pics.length > MAX_POST_PICS) refuse(`最多只能发布${MAX_POST_PICS}张图片`)
   const pic = pics.map((p) => storedPicture(ctx, p))
   const uids = at.map((m) => {
@@ -121,7 +110,7 @@ export function worldRoutes(api: Api): void {
     const type = ctx.whole('type', { fallback: 0, max: 1, wrong: '参数错误' })
     const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
     let rows = postsNewestFirst(ctx.state)
-    const me = type === 1 ? ctx.requireMember().uid : (ctx.member?.uid ?? 0)
+    const me = type === 1 ? ctx.me.uid : (ctx.member?.uid ?? 0)
     if (type === 1) {
       rows = rows.filter((p) => isFollowing(ctx.state, me, p.uid))
       // The mark counts what the member has not seen on the following tab; looking at it clears it.
