@@ -4,6 +4,7 @@ import { placeholder, type Drawing } from './pictures/drawings.ts'
 import { uploadPicture, type Source } from './pictures/records.ts'
 import { PictureCache, renderPng, toSvg, type Size } from './pictures/render.ts'
 import type { Service } from './service.ts'
+import { pictureSize, withinBound } from './pictureSize.ts'
 import { findUpload, type StoredPicture } from './uploads.ts'
 
 /**
@@ -70,6 +71,9 @@ export function uploadThumb(
   const box = size && THUMB_SIZES.find((s) => s.width === size.width && s.height === size.height)
   // The kinds the renderer reads; a WebP upload comes as it is.
   if (!box || !/^image\/(png|jpeg|gif)$/.test(stored.type)) return null
+  // Drawing decodes the whole picture: only one whose header declares a size within the bound.
+  const declared = pictureSize(stored.bytes, stored.type)
+  if (!declared || !withinBound(declared)) return null
   const { width, height } = box
   const href = `data:${stored.type};base64,${Buffer.from(stored.bytes).toString('base64')}`
   const svg =
