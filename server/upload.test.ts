@@ -3,7 +3,7 @@ import type { Server } from 'node:http'
 import { connect, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { describe, expect, it } from 'vitest'
-import { addPictures } from './images.ts'
+import { addPictures, uploadThumb } from './images.ts'
 import {
   createService,
   DroppedConnection,
@@ -219,6 +219,18 @@ describe('image upload', () => {
     } finally {
       await new Promise((done) => server.close(done))
     }
+  })
+
+  it.each<[string, Uint8Array, boolean]>([
+    ['within the bound', pngHead(4000, 3000), true],
+    ['declaring 12000×12000', pngHead(12000, 12000), false],
+    ['whose size cannot be told', new Uint8Array([...PNG.subarray(0, 8), 0, 0, 0, 0]), false],
+  ])('draws a thumbnail of a stored picture %s: %s', (_, bytes, drawn) => {
+    // Drawing decodes the whole picture: it is not even started past the bound.
+    const stored = { type: 'image/png', bytes, width: '', height: '' }
+    const thumb = uploadThumb('20240315/x_80x80.png', stored, () => {})
+    void thumb?.catch(() => {})
+    expect(thumb !== null).toBe(drawn)
   })
 
   it('logs the upload with its form fields and honours canned replies of its path', async () => {
