@@ -2,6 +2,7 @@
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from './data/books.ts'
+import { devToken } from './data/members.ts'
 import type { Service } from './service.ts'
 import { curtimeWall, formatCurtime, replayGuard } from './replay.ts'
 import { checkHandshake, socketToken } from './socket.ts'
@@ -94,7 +95,8 @@ describe('the relay rooms over real connections', () => {
     ((await connections()).find((r) => r.id === id)?.events ?? []).map((e) => e.event)
 
   /** A connection announcing `uid` on the story, after asking the relay info as that member unless told not. */
-  async function writer(uid: number, asks = true) {
+  /** A member's connection; `jwt` is the sign-in token its "ready" carries (none when null). */
+  async function writer(uid: number, asks = true, jwt: string | null = devToken(uid)) {
     if (asks)
       expect((await callApi(service, '/lanz/book/relay/', { id: BOOK.plain }, { uid })).code).toBe(100)
     const curtime = formatCurtime(Date.now())
@@ -108,7 +110,12 @@ describe('the relay rooms over real connections', () => {
     clients.push(socket)
     const got: Array<[string, unknown]> = []
     socket.onAny((event: string, data: unknown) => void got.push([event, data]))
-    socket.emit('ready', { bookid: String(BOOK.plain), uid: String(uid), icon: `icon-${uid}` })
+    socket.emit('ready', {
+      bookid: String(BOOK.plain),
+      uid: String(uid),
+      icon: `icon-${uid}`,
+      ...(jwt === null ? {} : { jwt }),
+    })
     await new Promise<void>((done) => void socket.once('connect', () => done()))
     await until(async () => (await eventsOf(socket.id)).includes('ready'))
     return { socket, got }
@@ -149,6 +156,29 @@ describe('the relay rooms over real connections', () => {
       { uid: 1007 },
     )
     expect(info.data.writer.map((w) => w.uid)).toEqual([1002, 1004])
+  })
+
+  it.each<[string, string | null]>([
+    ['no sign-in token', null],
+    ['a token nobody holds', 'dev-token-none'],
+    ["another member's token", devToken(1003)],
+  ])('takes no "ready" for a member who asked with %s', async (_, jwt) => {
+    const room = await writer(1004)
+    // 1002 was just told they may write; a connection that only names them is not them.
+    expect((await callApi(service, '/lanz/book/relay/', { id: BOOK.plain }, { uid: 1002 })).code).toBe(100)
+    const impostor = await writer(1002, false, jwt)
+    await settled(room)
+    expect(seen(room)).toEqual([])
+    const record = (await relay.connections()).find((c) => c.id === impostor.socket.id)!
+    expect(record.uid).toBeNull()
+    if (jwt) expect(record.events[0]!.data).toMatchObject({ jwt: '[hidden]' })
+    const info = await callApi<{ writer: Array<{ uid: number }> }>(
+      service,
+      '/lanz/book/relay/',
+      { id: BOOK.plain },
+      { uid: 1007 },
+    )
+    expect(info.data.writer.map((w) => w.uid)).toEqual([1004])
   })
 
   it('passes on a publish once it was accepted, and says who left when their last connection closes', async () => {

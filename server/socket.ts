@@ -160,7 +160,8 @@ export function attachSocket(http: HttpServer, service: Service): Server {
     socket.on(
       'ready',
       take((data) => {
-        note('ready', data ?? null)
+        // The log is readable by the test controls: it never shows a sign-in token.
+        note('ready', isRecord(data) && 'jwt' in data ? { ...data, jwt: '[hidden]' } : (data ?? null))
         ready(data)
       }),
     )
@@ -177,6 +178,10 @@ export function attachSocket(http: HttpServer, service: Service): Server {
       const bookid = idOf(data.bookid)
       const uid = idOf(data.uid)
       if (bookid === null || uid === null) return
+      // Who arrives is the member of the sign-in token, as for every request; a message naming another is
+      // not taken.
+      const token = typeof data.jwt === 'string' ? data.jwt : ''
+      if (!token || conn.state.tokens.get(token) !== uid) return
       const asked = conn.state.relays.asked.get(memberKey(bookid, uid))
       if (!asked || asked.lock !== 0 || service.settings.now() - asked.time > GRANT_MS) return
       const icon = typeof data.icon === 'string' ? data.icon : ''

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BOOK } from '../../../server/data/books.ts'
+import { devToken } from '../../../server/data/members.ts'
 import type { Service } from '../../../server/service.ts'
 import { callApi, relayServer, until } from '../../../server/testing.ts'
 import { handshakeQuery } from './relayModel'
@@ -29,7 +30,7 @@ async function openAs(uid: number): Promise<SocketChannel> {
   expect((await callApi(service, '/lanz/book/relay/', { id: BOOK.plain }, { uid })).code).toBe(100)
   const channel = webSocketBackend().open(relay.origin, handshakeQuery(service.settings.socketKey))
   opened.push(channel)
-  channel.emit('ready', { bookid: String(BOOK.plain), uid: String(uid), icon: '' })
+  channel.emit('ready', { bookid: String(BOOK.plain), uid: String(uid), icon: '', jwt: devToken(uid) })
   await until(async () => (await connections()).some((c) => c.uid === uid))
   return channel
 }

@@ -107,9 +107,11 @@ export function useRelay() {
     // Others who came back in the same moment were announced before this channel was admitted and after
     // the record was taken: once the service has taken "ready", a second record shows them.
     const taken = again ? () => void refreshWriters(channel) : undefined
+    // The service admits the member its sign-in token names, never one the message names alone.
+    const jwt = storedText('jwt')
     channel.emit(
       'ready',
-      { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon },
+      { bookid: s.bookid, uid: storedText('uid'), icon: icon === '' ? G_txImg : icon, jwt },
       taken,
     )
     for (const event of SERVER_EVENTS) {

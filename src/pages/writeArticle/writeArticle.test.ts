@@ -176,7 +176,7 @@ describe('the live channel', () => {
     expect(token).toBe(createHash('md5').update(`${curtime}${nonce}${SOCKET_KEY}`).digest('hex'))
     expect(ch!.emits[0]).toEqual({
       event: 'ready',
-      data: { bookid: '101', uid: '12', icon: 'http://cdn.test/upload/me.png' },
+      data: { bookid: '101', uid: '12', icon: 'http://cdn.test/upload/me.png', jwt: 'tok' },
     })
 
     ch!.raise('ready', { uid: 8, icon: '', state: 0 })
@@ -190,7 +190,7 @@ describe('the live channel', () => {
 
   it('announces the default avatar when none is stored', async () => {
     await openRelay('bookid=101', undefined, { jwt: 'tok', uid: 12, icon: '' })
-    expect(socket.channels[0]!.emits[0]!.data).toEqual({ bookid: '101', uid: 12, icon: G_txImg })
+    expect(socket.channels[0]!.emits[0]!.data).toEqual({ bookid: '101', uid: 12, icon: G_txImg, jwt: 'tok' })
   })
 
   it.each<[string, string, Handler, Record<string, unknown>?]>([
