@@ -5,6 +5,7 @@ import { devToken } from '../data/members.ts'
 import { RELAY_BOOK, roomOf } from '../data/relays.ts'
 import { createService } from '../service.ts'
 import { callApi, signedHeaders } from '../testing.ts'
+import { FULL_ROOM } from './relay.ts'
 
 const service = createService({ settings: { log: () => {} } })
 beforeEach(() => service.reset())
@@ -86,6 +87,22 @@ describe('the relay info', () => {
 })
 
 describe('publishing', () => {
+  it('refuses a publish by hand from a member the relay info told lock 1, as long as the room is full', async () => {
+    service.state.relays.limits.set(BOOK.plain, 2)
+    present(BOOK.plain, 1002)
+    present(BOOK.plain, 1003)
+    const segments = () => service.state.books.get(BOOK.plain)!.segments.length
+    const before = segments()
+    expect((await relay(BOOK.plain, 1004)).data.lock).toBe(1)
+    expect(await publish(BOOK.plain, 1004, '硬闯进来的一段')).toMatchObject({ code: 101, msg: FULL_ROOM })
+    // Never having asked changes nothing.
+    expect((await publish(BOOK.plain, 1005, '没问过的一段')).msg).toBe(FULL_ROOM)
+    expect(segments()).toBe(before)
+    // A member in the room still holds the relay and publishes; that frees a place for the one kept out.
+    expect((await publish(BOOK.plain, 1002, '屋里的人写的一段')).code).toBe(100)
+    expect((await publish(BOOK.plain, 1004, '等到空位的一段')).code).toBe(100)
+  })
+
   it('puts the first segment on the main line and one written meanwhile among the competing', async () => {
     await relay(BOOK.plain, 1002)
     await relay(BOOK.plain, 1003)

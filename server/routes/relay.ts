@@ -88,13 +88,23 @@ function activeWriters(state: State, book: BookRecord, me: number, now: number):
   return n
 }
 
+/**
+ * Whether the member would be told `lock` 1: as many present members as the story's writer limit still hold
+ * the relay. The relay info answers by it, the socket admits only a member it answered 0, and a publish is
+ * refused by it, so that a member kept out of the room cannot publish by hand either.
+ */
+function locked(state: State, book: BookRecord, me: number, now: number): boolean {
+  return activeWriters(state, book, me, now) >= writerLimit(state, book.id)
+}
+
+export const FULL_ROOM = '当前参与者过多，暂时无法发布接龙，先去给喜欢的内容点赞吧'
+
 export function relayRoutes(api: Api): void {
   api.get('/lanz/book/relay/', (ctx) => {
     const me = ctx.me
     const book = relayBook(ctx, ctx.id('id'), me)
     const { relays } = ctx.state
-    const lock =
-      activeWriters(ctx.state, book, me.uid, ctx.settings.now()) >= writerLimit(ctx.state, book.id) ? 1 : 0
+    const lock = locked(ctx.state, book, me.uid, ctx.settings.now()) ? 1 : 0
     // The ask admits the member's "ready" on the socket (lock 0 only) and dates what counts as competing.
     relays.asked.set(memberKey(book.id, me.uid), { seq: ++relays.seq, time: ctx.settings.now(), lock })
     const writer = [...roomOf(ctx.state, book.id).values()]
@@ -125,6 +135,7 @@ export function relayRoutes(api: Api): void {
     const text = ctx.text('content')
     if (relaysLeft(ctx.state, book, me.uid, ctx.settings.now()) === 0)
       refuse(`今日在本篇的${DAILY_RELAYS}次接龙已用完，明天再来吧`)
+    if (locked(ctx.state, book, me.uid, ctx.settings.now())) refuse(FULL_ROOM)
     checkContent(text, fontOf(ctx.state, book.id))
 
     const { relays } = ctx.state
