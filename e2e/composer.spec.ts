@@ -203,6 +203,23 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   await expect(again.locator('[data-test="pic"]')).toHaveCount(0)
 })
 
+test('a picture over the upload limit is refused with the message the service answers', async ({
+  page,
+  standin,
+}) => {
+  await standin.signIn(page, 1001)
+  await page.goto('/#/pages/world/world')
+  const composer = await openComposer(page)
+  const [picked] = await pictures(page, ['大'])
+  // A real picture with 11 MB after its end: the browser still shows it, the upload is over its limit.
+  const big = { ...picked!, buffer: Buffer.concat([picked!.buffer, Buffer.alloc(11 * 1024 * 1024)]) }
+  const chooser = page.waitForEvent('filechooser')
+  await composer.locator('[data-test="add-pic"]').tap()
+  await (await chooser).setFiles(big)
+  await expect(toast(page, '图片不能超过 10 MB')).toBeVisible()
+  await expect(composer.locator('[data-test="pic"] img')).toHaveCount(0)
+})
+
 test('a visitor sees only the sign-in cover on the composer', async ({ page }, info) => {
   await page.goto(`/#/${COMPOSER}`)
   const composer = topPage(page)
