@@ -66,7 +66,8 @@ describe('first screen chunks', () => {
 describe('the start-up hint', () => {
   const files = {
     'pages/index/index': ['/assets/home-1.js', '/assets/home-1.css'],
-    'pages/article/article': ['/assets/article-1.js'],
+    'pages/article/article': ['/assets/article-1.js', '/assets/rt-1.js'],
+    'pages/chat/room': ['/assets/room-1.js', '/assets/rt-1.js', '/assets/home-1.css'],
   }
 
   /** The links the hint adds for a page opened at `hash`. */
@@ -81,15 +82,78 @@ describe('the start-up hint', () => {
   }
 
   it.each([
-    ['#/pages/article/article?bookid=7', ['modulepreload /assets/article-1.js']],
+    [
+      '#/pages/article/article?bookid=7',
+      ['modulepreload /assets/article-1.js', 'modulepreload /assets/rt-1.js'],
+    ],
     ['', ['modulepreload /assets/home-1.js', 'preload/style /assets/home-1.css']],
+    ['#/', ['modulepreload /assets/home-1.js', 'preload/style /assets/home-1.css']],
     ['#/pages/index/index', ['modulepreload /assets/home-1.js', 'preload/style /assets/home-1.css']],
+    [
+      '#/pages/chat/room#x',
+      [
+        'modulepreload /assets/room-1.js',
+        'modulepreload /assets/rt-1.js',
+        'preload/style /assets/home-1.css',
+      ],
+    ],
     ['#/pages/chat/chat?bookid=7', []],
+    ['#/pages/room/room', []],
+    ['#/article', []],
+    ['#/pages/article', []],
     ['#/__proto__', []],
-    ['#/constructor?x=1', []],
+    ['#/pages/__proto__/__proto__', []],
+    ['#/pages/article/constructor?x=1', []],
     ['#/pages/article/article"><script>', []],
   ])('asks for the files of the page at %j', (hash, expected) => {
     expect(linksFor(hash)).toEqual(expected)
+  })
+
+  it('names each address once', () => {
+    const hint = startupHint(files, 'pages/index/index')
+    expect(hint.match(/rt-1\.js/g)).toHaveLength(1)
+    expect(hint.match(/home-1\.css/g)).toHaveLength(1)
+  })
+
+  it('covers every screen of the bundle, with the chunks it imports and their sheets, and no entry', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => ({
+      type: 'chunk' as const,
+      fileName,
+      moduleIds,
+      imports,
+      isEntry: fileName.startsWith('index'),
+      viteMetadata: { importedCss: new Set(css) },
+    })
+    const bundle = {
+      'index-1.js': chunk('index-1.js', ['/app/src/main.ts', '/app/src/pages/index/early.ts']),
+      'home-1.js': chunk('home-1.js', ['/app/src/pages/index/index.vue'], ['index-1.js'], ['home-1.css']),
+      'chat-1.js': chunk(
+        'chat-1.js',
+        ['/app/src/pages/chat/chat.vue?vue&type=style&index=0&lang.css', '/app/src/pages/chat/chat.vue'],
+        ['index-1.js', 'field-1.js'],
+        ['chat-1.css'],
+      ),
+      'field-1.js': chunk('field-1.js', ['/vant/field.mjs'], ['rt-1.js'], ['field-1.css']),
+      'rt-1.js': chunk('rt-1.js', ['\0runtime']),
+      'tags-1.js': chunk('tags-1.js', ['/app/src/pages/chat/ChatRow.vue'], ['rt-1.js']),
+    }
+    const { plugin } = firstScreenChunks(['src/pages/index/index.vue'], (id) =>
+      /src\/pages\/([^/]+)\/\1\.vue$/.test(id.split('?')[0]!),
+    )
+    const hook = plugin.transformIndexHtml as unknown as {
+      handler: (html: string, ctx: { bundle: typeof bundle }) => { tags: Array<{ children: string }> }
+    }
+    const hint = hook.handler('', { bundle }).tags[0]!.children
+    const added: string[] = []
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => added.push(l.href!) },
+    }
+    new Function('document', 'location', hint)(document, { hash: '#/pages/chat/chat?bookid=7' })
+    expect(added).toEqual(['/chat-1.js', '/chat-1.css', '/field-1.js', '/field-1.css', '/rt-1.js'])
+    added.length = 0
+    new Function('document', 'location', hint)(document, { hash: '' })
+    expect(added).toEqual(['/home-1.js', '/home-1.css'])
   })
 })
 

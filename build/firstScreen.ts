@@ -45,8 +45,9 @@ function screenName(screen: string): { route: string; chunk: string } {
  * entry is still on its way.
  *
  * The hint: a small script at the top of `index.html` reads the route from the address (the launch tab
- * without one) and, for a first screen, asks at once for its chunk, the chunks that one imports, and their
- * style sheets, which the router's own import then finds under way.
+ * without one) and, for every screen (`isScreen` tells its file among the bundle's modules), asks at once
+ * for its chunk, the chunks that one imports, and their style sheets, which the router's own import then
+ * finds under way: a screen opened by a link or a reload does not wait for the entry to run first.
  *
  * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`), the launch tab
  * first; `isScreen` tells a screen's file from a layer among what the entry loads on demand; `common`
@@ -132,7 +133,7 @@ export function firstScreenChunks(
             )
           : undefined
         const files = Object.fromEntries(
-          Object.entries(screenFiles(bundle, screens)).map(([route, list]) => [
+          Object.entries(screenFiles(bundle, screensOf(bundle, isScreen))).map(([route, list]) => [
             route,
             list.map((f) => base + f),
           ]),
@@ -163,8 +164,21 @@ export function firstScreenChunks(
   return { plugin, group }
 }
 
+/** The files of the bundle's screens (`src/pages/x/x.vue`), as `screens` lists them. */
+function screensOf(bundle: Rollup.OutputBundle, isScreen: (id: string) => boolean): string[] {
+  const found = new Set<string>()
+  for (const c of Object.values(bundle))
+    if (c.type === 'chunk')
+      for (const id of c.moduleIds) {
+        const file = id.replace(/\\/g, '/')
+        const at = file.lastIndexOf('/src/pages/')
+        if (at >= 0 && !id.includes('?') && isScreen(id)) found.add(file.slice(at + 1))
+      }
+  return [...found].sort()
+}
+
 /**
- * Each first screen's route → the files it loads besides the entries: its chunk, the chunks that one
+ * Each screen's route → the files it loads besides the entries: its chunk, the chunks that one
  * imports and their style sheets, in the order they are asked for.
  */
 function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[]): Record<string, string[]> {
@@ -187,11 +201,39 @@ function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[]): R
   return files
 }
 
+/** A route as the hint keys it: `pages/x/x` is `x`, any other `pages/x/y` is `x/y`. */
+const HINT_KEY = /^pages\/([^/?#]+)\/([^/?#]+)$/
+
+function hintKey(route: string): string | null {
+  const m = HINT_KEY.exec(route)
+  return m ? (m[1] === m[2] ? m[1]! : `${m[1]}/${m[2]}`) : null
+}
+
 /**
- * The inline script that asks for a first screen's files while the page parses: `files` maps a route to
+ * The inline script that asks for a screen's files while the page parses: `files` maps a route to
  * the addresses of its chunks and sheets, `launch` is the route of an address without one. The address
  * only picks an entry of that map.
+ *
+ * It travels inline in every page, so it is written small: every address once, without the folder they
+ * share, and each route a list of places in that list under a short key.
  */
 export function startupHint(files: Record<string, string[]>, launch: string): string {
-  return `(function(){var f=${JSON.stringify(files)},m=/^#\\/?([^?#]*)/.exec(location.hash),r=m&&m[1]||${JSON.stringify(launch)};if(!Object.prototype.hasOwnProperty.call(f,r))return;f[r].forEach(function(u){var l=document.createElement("link");if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l)})})()`
+  const all = Object.values(files).flat()
+  const names: string[] = []
+  const place = new Map<string, number>()
+  for (const u of all)
+    if (!place.has(u)) {
+      place.set(u, names.length)
+      names.push(u)
+    }
+  let folder = names[0] ?? ''
+  for (const u of names) while (!u.startsWith(folder)) folder = folder.slice(0, -1)
+  folder = folder.slice(0, folder.lastIndexOf('/') + 1)
+  const map: Record<string, number[]> = {}
+  for (const [route, list] of Object.entries(files)) {
+    const key = hintKey(route)
+    if (key !== null) map[key] = list.map((u) => place.get(u)!)
+  }
+  const shortNames = names.map((u) => u.slice(folder.length))
+  return `(function(){var p=${JSON.stringify(folder)},n=${JSON.stringify(shortNames)},f=${JSON.stringify(map)},m=/^#\\/?([^?#]*)/.exec(location.hash),k=${HINT_KEY}.exec(m&&m[1]||${JSON.stringify(launch)});if(!k)return;k=k[1]==k[2]?k[1]:k[1]+"/"+k[2];if(!Object.prototype.hasOwnProperty.call(f,k))return;f[k].forEach(function(i){var u=p+n[i],l=document.createElement("link");if(/\\.css$/.test(u)){l.rel="preload";l.as="style"}else l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l)})})()`
 }
