@@ -82,6 +82,31 @@ describe('the banner', () => {
     if (query) expect(getCurrentPages().at(-1)!.query).toEqual(query)
   })
 
+  it.each([
+    ['ads', ok(banners), true],
+    ['no ads', ok([]), false],
+    ['a refusal', { code: 101, msg: '参数错误', data: null }, false],
+    ['no reply', 'drop', false],
+  ])(
+    'keeps the banner’s place while its reply is under way, and after %s only for a banner',
+    async (_, reply, kept) => {
+      const banner = held()
+      const app = await mountHome({
+        transport: homeService({ [ADS]: (r) => (Number(r.data.type) === 1 ? banner.promise : ok([])) }),
+      })
+      const first = () => app.wrapper.find('.panel')
+      const place = () => first().find('[data-test="banner-place"]')
+      expect(place().exists()).toBe(true)
+      expect(first().element.firstElementChild).toBe(place().element)
+      expect(place().find('.banner').exists()).toBe(false)
+      banner.release(reply)
+      await vi.dynamicImportSettled()
+      await app.flush()
+      expect(place().exists()).toBe(kept)
+      expect(first().find('[data-test="banner-place"] .banner').exists()).toBe(kept)
+    },
+  )
+
   it('leaves only the quick links when there is no banner', async () => {
     const app = await mountHome({ transport: homeService() })
     expect(app.wrapper.find('.banner').exists()).toBe(false)

@@ -18,6 +18,8 @@ export const MONEY_CANVAS = 'money'
 export function useHomeAds(canvas: CanvasSource) {
   const state = reactive({
     adsList: [] as adsApi.Ad[],
+    /** The banner's reply is still to come: its place above the quick links is kept. */
+    bannerDue: false,
     ishd: false,
     openUrl: '',
     openImg: '',
@@ -27,8 +29,13 @@ export function useHomeAds(canvas: CanvasSource) {
 
   /** The banner: asked once, when the screen loads. */
   async function ads(): Promise<void> {
-    const o = await request(adsApi.list(1))
-    if (o.kind === 'ok') state.adsList = Array.isArray(o.reply.data.data) ? o.reply.data.data : []
+    state.bannerDue = true
+    try {
+      const o = await request(adsApi.list(1))
+      if (o.kind === 'ok') state.adsList = Array.isArray(o.reply.data.data) ? o.reply.data.data : []
+    } finally {
+      state.bannerDue = false
+    }
   }
 
   /** The opening ad, on every show: it comes up on the first show of a day only. */
