@@ -73,7 +73,8 @@ for (const viewport of [
       const banner = await holdBanner(page)
       await page.goto('/')
       await expect(panel(page).locator('.book-tile')).toHaveCount(10)
-      //X
+      // The banner's box is there before its reply.
+      await expect(panel(page).locator('[data-test="banner-place"]')).toBeVisible()
       banner.release()
       const img = panel(page).locator('.banner-img').first()
       await expect(img).toBeVisible()
