@@ -36,12 +36,13 @@ describe('the story tile', () => {
       'http://cdn.test/upload/cover/7_375x375.jpg',
     ],
     ['the default cover without one', '', 'http://cdn.test/static/img/logo_defalut.png'],
-  ])('asks %s only once it shows on screen', async (_name, pic, src) => {
+  ])('asks %s only once it shows on screen, named as the story', async (_name, pic, src) => {
     const w = tile({ pic })
     expect(w.find('img').exists()).toBe(false)
     show(w.element)
     await w.vm.$nextTick()
     expect(w.find('img').attributes('src')).toBe(src)
+    expect(w.find('img').attributes('alt')).toBe('雾港来信')
   })
 
   it.each([

@@ -343,6 +343,20 @@ describe('page host', () => {
   })
 })
 
+describe('the tab bar to assistive technology', () => {
+  it('is a tablist of tabs, named by their text, the selected one marked as it follows the switches', async () => {
+    const app = await start()
+    const bar = app.wrapper.find('[role="tablist"]')
+    const tabs = () => bar.findAll('[role="tab"]')
+    const selected = () => tabs().map((t) => t.attributes('aria-selected'))
+    expect(tabs().map((t) => t.text())).toEqual(['首页', '世界', '发文', '消息', '我的'])
+    expect(selected()).toEqual(['true', 'false', 'false', 'false', 'false'])
+    await tabs()[1]!.trigger('click')
+    await app.flush()
+    expect(selected()).toEqual(['false', 'true', 'false', 'false', 'false'])
+  })
+})
+
 describe('a screen opened alone', () => {
   it.each([
     [
