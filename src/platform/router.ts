@@ -385,7 +385,9 @@ export function startRouter(app: Registry): void {
 }
 
 /** Stops following the browser and forgets every page and held request without delivering events. */
+/** Ends the app: every live page is unloaded (its timers and channels closed by its own hooks), then forgotten. */
 export function stopRouter(): void {
+  for (const e of machine.closeAll(state.value)) deliver(e)
   forgetPages()
   resetEarly()
 }

@@ -128,13 +128,19 @@ export function redirectTo(state: StackState, route: string, query: Query, rules
   return { ok: true, state: { ...next, tabs, stack: [...state.stack.slice(0, -1), page] }, events }
 }
 
+/** The unloads of every live page, the stack's top first, then the other loaded tabs: the app closes. */
+export function closeAll(state: StackState): LifecycleEvent[] {
+  const inStack = new Set(state.stack.map((p) => p.id))
+  return [
+    ...[...state.stack].reverse().map((p) => ev('unload', p)),
+    ...state.tabs.filter((t) => !inStack.has(t.id)).map((t) => ev('unload', t)),
+  ]
+}
+
 export function reLaunch(state: StackState, route: string, query: Query, rules: RouteRules): StackResult {
   const refused = check('reLaunch', route, rules)
   if (refused) return refused
-  const events: LifecycleEvent[] = []
-  const inStack = new Set(state.stack.map((p) => p.id))
-  for (const p of [...state.stack].reverse()) events.push(ev('unload', p))
-  for (const t of state.tabs) if (!inStack.has(t.id)) events.push(ev('unload', t))
+  const events = closeAll(state)
   const [page, next] = open(state, route, query)
   events.push(ev('load', page), ev('show', page))
   const tabs = rules.isTab(route) ? [page] : []

@@ -5,7 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { createService } from '../../../server/service.ts'
 import { CANCELLED, CONFIRMED, setDialogLayer, showDialog } from '../dialog'
 import { navigateTo } from '../nav'
-import { onLoad } from '../page'
+import { onLoad, onUnload } from '../page'
 import PageHost from '../PageHost.vue'
 import { startRouter, stopRouter } from '../router'
 import { testRegistry } from './fixtures/registry'
@@ -42,6 +42,23 @@ describe('test harness', () => {
     vi.advanceTimersByTime(1000)
     await app.flush()
     expect(app.top().text()).toBe('later')
+  })
+
+  it('unloads every live page, top first, when the app is unmounted, so nothing a page started outlives it', async () => {
+    const unloaded: string[] = []
+    const page = (name: string): Component =>
+      defineComponent({
+        name,
+        setup() {
+          onUnload(() => unloaded.push(name))
+          return () => h('p', name)
+        },
+      })
+    const app = await mountApp({ registry, pages: { [HOME]: page('home'), [CHAT]: page('chat') } })
+    navigateTo({ url: `/${CHAT}` })
+    await app.flush()
+    app.unmount()
+    expect(unloaded).toEqual(['chat', 'home'])
   })
 
   it('shows a placeholder with the registered title for a screen without a file', async () => {

@@ -210,9 +210,10 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     },
     unmount() {
       if (active === harness) active = null
+      // The pages end first, as they would with the app: their hooks close what they opened.
+      stopRouter()
       wrapper.unmount()
       el.remove()
-      stopRouter()
     },
   }
   active = harness
