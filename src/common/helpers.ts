@@ -88,10 +88,15 @@ export function G_NowFormatDate(): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
+/** The sign-in token as `stored` holds it, "" when signed out. */
+export function tokenIn(stored: (key: string) => unknown): string {
+  const v = stored('jwt')
+  return v === null || v === undefined ? '' : String(v)
+}
+
 /** The stored sign-in token, "" when signed out. */
 export function storedToken(): string {
-  const v = getStorageSync('jwt')
-  return v === null || v === undefined ? '' : String(v)
+  return tokenIn(getStorageSync)
 }
 
 function routeOf(url: string): string {

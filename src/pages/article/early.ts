@@ -1,20 +1,16 @@
 /**
- * The reader's first-screen requests, which the platform starts at navigation beside the reader's chunk
- * (see `platform/early.ts`): the read context and the story gift panel that its load asks for, and the page
- * of segments that its first show asks for, which is page 1 of the chapter the chapter list handed over, or
- * else the resume page (page 1 without one), in the stored chapter. Built from the reader's own request
- * descriptions and storage keys; this module stays small, as it travels in the launch chunk (`boot.ts`).
+ * The reader's first-screen requests, started at navigation beside its chunk (see `platform/early.ts`).
+ * The story cover, the largest thing the reader shows, is asked as soon as the read reply names it. This
+ * module stays small, as it travels in the launch chunk (`boot.ts`).
  */
-import * as bookApi from '@/api/book'
-import { acceptedData, request } from '@/common/request'
-import { idOf, isRecord, isYes, queryId } from '@/common/values'
-import { readerKeys } from '@/common/handover'
-import { whenEarlyArrives } from '@/platform/early'
+import { sendFirst } from '@/common/firstRequests'
+import { acceptedData } from '@/common/request'
+import { isRecord } from '@/common/values'
 import type { HttpResponse } from '@/platform/http'
 import type { Query } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { coverOf, warmCover } from './cover'
-import { storedUid } from './readerModel'
+import { firstRequests } from './firstRequests'
 
 /** The story of a read reply as it came; null for a refusal. */
 function bookIn(res: HttpResponse): Record<string, unknown> | null {
@@ -23,17 +19,10 @@ function bookIn(res: HttpResponse): Record<string, unknown> | null {
 }
 
 export function readerEarly(query: Query): void {
-  const bookid = queryId(query.bookid)
-  if (!bookid) return
-  // The cover is the largest thing the reader shows: asked as soon as the reply names it, chunk or not.
-  whenEarlyArrives((res) => {
-    const book = bookIn(res)
-    if (book) warmCover(coverOf(book.pic))
+  sendFirst(firstRequests(query, getStorageSync), {
+    read: (res) => {
+      const book = bookIn(res)
+      if (book) warmCover(coverOf(book.pic))
+    },
   })
-  void request(bookApi.read(bookid))
-  void request(bookApi.gift(0))
-  const chapter = idOf(getStorageSync(readerKeys.chapter(bookid)))
-  const handedOver = isYes(getStorageSync(readerKeys.chapterRefresh(bookid))) && chapter > 0
-  const resume = idOf(getStorageSync(readerKeys.resume(bookid, storedUid())))
-  void request(bookApi.content(bookid, !handedOver && resume > 1 ? resume : 1, chapter))
 }

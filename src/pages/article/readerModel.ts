@@ -2,16 +2,14 @@ import { isEmptyObj, memberRoute } from '@/common/helpers'
 import { settings } from '@/config'
 import { isRecord, isYes, route } from '@/common/values'
 import { getStorageSync } from '@/platform/storage'
+import { uidIn } from './firstRequests'
 import type { BookConfig, BookMember, Chapter, Num } from './types'
 
 /** A gift's picture on the content host; the ticker on the first screen shows them too. */
 export const giftPicture = (gid: Num) => `${settings.CdnUrl}/gift/${encodeURIComponent(String(gid))}.png`
 
 /** The member id as the reader keeps it from its load on: the stored `uid` as text, "" for a visitor. */
-export function storedUid(): string {
-  const uid = getStorageSync('uid')
-  return uid === null || uid === undefined ? '' : String(uid)
-}
+export const storedUid = (): string => uidIn(getStorageSync)
 
 /** The chapter record of a page reply, or null for the empty record of a story without chapters. */
 export function chapterOf(v: unknown): Chapter | null {

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import * as bookApi from '@/api/book'
 import { G_checklogin, openOnce } from '@/common/helpers'
 import { request, sendRequest, type Outcome } from '@/common/request'
 import { idOf, isRecord, isYes, queryFlag, queryId, sameId, whole } from '@/common/values'
@@ -8,6 +7,7 @@ import { navigateTo } from '@/platform/nav'
 import { pageScrollTo } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideToast, showToast } from '@/platform/toast'
+import { firstRequests, handedOverChapter } from './firstRequests'
 import { isEmptyMember, routes, storedUid } from './readerModel'
 import { textCon } from './textCon'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Member, Num, ReadData, RelayContent } from './types'
@@ -104,9 +104,13 @@ export function useReader() {
     s.iscollect = isYes(s.member.iscollect) ? 1 : 0
   }
 
+  /** The load's first calls; the read context and the gift panel are asked again with the same ones. */
+  let calls: ReturnType<typeof firstRequests> = null
+
   function getInfo(): void {
     getReadContext()
-    void request(bookApi.gift(0)).then((o) => {
+    if (!calls) return
+    void request(calls.gift).then((o) => {
       if (o.kind === 'ok' && isRecord(o.reply.data.data)) s.giftMainList = o.reply.data.data
       else toastReplaced(o)
     })
@@ -116,8 +120,9 @@ export function useReader() {
   let settingsOpened = false
 
   function getReadContext(): void {
+    if (!calls) return
     // The read context has its own failure path (a story that may not be opened), so no "请稍后重试".
-    sendRequest<ReadData>({ ...bookApi.read(s.bookid), ownFailureToast: true }, (o) => {
+    sendRequest<ReadData>({ ...calls.read, ownFailureToast: true }, (o) => {
       if (o.kind === 'ok') {
         const d = o.reply.data.data
         if (isRecord(d) && isRecord(d.book)) takeReadContext(d)
@@ -134,12 +139,14 @@ export function useReader() {
   function load(query: ReaderQuery): void {
     s.share = queryFlag(query.share)
     s.index = queryFlag(query.index)
-    const bookid = queryId(query.bookid)
-    if (!bookid) {
+    const first = firstRequests(query, getStorageSync)
+    if (!first) {
       s.invalid = true
       showToast({ title: NOT_A_STORY, icon: 'none' })
       return
     }
+    calls = first
+    const bookid = queryId(query.bookid)
     s.bookid = bookid
     s.uid = storedUid()
     s.chapterid = idOf(getStorageSync(readerKeys.chapter(bookid)))
@@ -189,8 +196,7 @@ export function useReader() {
   /** Every time the screen shows: the hand-overs of the screens above, then the first case that applies. */
   function show(): void {
     if (s.invalid) return
-    const chapterRefresh = getStorageSync(readerKeys.chapterRefresh(s.bookid))
-    const storedChapter = idOf(getStorageSync(readerKeys.chapter(s.bookid)))
+    const handedOver = handedOverChapter(getStorageSync, s.bookid)
     const edited = takeEditedSegment(s.bookid)
     // The title, cover and intro shown here come with the read context: settings saved above need it anew.
     if (settingsOpened && s.book) getReadContext()
@@ -200,10 +206,10 @@ export function useReader() {
       if (seg) seg.content = textCon(edited.content)
     }
 
-    if (isYes(chapterRefresh) && storedChapter > 0) {
+    if (handedOver > 0) {
       removeStorageSync(readerKeys.chapterRefresh(s.bookid))
       dropNewSegment()
-      segments.switchChapter(storedChapter)
+      segments.switchChapter(handedOver)
     } else if (s.book && isEmptyMember(s.member)) {
       dropNewSegment()
       s.list = []

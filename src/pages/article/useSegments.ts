@@ -4,6 +4,7 @@ import { request, type Outcome } from '@/common/request'
 import { idOf, sameId } from '@/common/values'
 import { readerKeys } from '@/common/handover'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { resumePage } from './firstRequests'
 import { chapterOf } from './readerModel'
 import type { Chapter, ContentData, RelayContent } from './types'
 
@@ -177,7 +178,7 @@ export function useSegments(s: SegmentsState, o: SegmentsOptions) {
   /** Starts over from the resume page, with the history row as fresh as at the first opening. */
   function restartFromResume(): void {
     restart()
-    const resume = idOf(getStorageSync(resumeKey()))
+    const resume = resumePage(getStorageSync, s.bookid, s.uid)
     s.showHistoryLoading = false
     s.showHistoryText = HISTORY_FIRST
     if (resume > 1) {
