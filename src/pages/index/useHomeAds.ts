@@ -28,10 +28,10 @@ export function useHomeAds(canvas: CanvasSource) {
   const animator = createScreenAnimator()
 
   /** The banner: asked once, when the screen loads. */
-  async function ads(): Promise<void> {
+  async function ads(call: ReturnType<typeof adsApi.list>): Promise<void> {
     state.bannerDue = true
     try {
-      const o = await request(adsApi.list(1))
+      const o = await request(call)
       if (o.kind === 'ok') state.adsList = Array.isArray(o.reply.data.data) ? o.reply.data.data : []
     } finally {
       state.bannerDue = false
@@ -39,8 +39,8 @@ export function useHomeAds(canvas: CanvasSource) {
   }
 
   /** The opening ad, on every show: it comes up on the first show of a day only. */
-  async function openAds(): Promise<void> {
-    const o = await request(adsApi.list(2))
+  async function openAds(call: ReturnType<typeof adsApi.list>): Promise<void> {
+    const o = await request(call)
     if (o.kind !== 'ok') return
     const today = G_NowFormatDate()
     const ad = openingAd(o.reply.data.data, getStorageSync('openData'), today)

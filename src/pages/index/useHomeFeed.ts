@@ -57,9 +57,9 @@ export function useHomeFeed(deps: FeedDeps) {
   }
 
   /** Asks for the categories; a reply after one was applied changes nothing (tabs never come twice). */
-  async function cateList(next: () => void): Promise<void> {
+  async function cateList(next: () => void, call = bookApi.cate()): Promise<void> {
     catesAsking = true
-    const o = await request(bookApi.cate())
+    const o = await request(call)
     catesAsking = false
     if (o.kind !== 'ok' || catesApplied) return
     catesApplied = true
@@ -137,9 +137,9 @@ export function useHomeFeed(deps: FeedDeps) {
    * The load's requests: the categories, then page 1 of "推荐". Page 1 leaves beside the categories (so that
    * the early start can take it too) and is applied once they have arrived, on the fresh list states.
    */
-  function start(): void {
-    const first = request(bookApi.index(0, 1))
-    void cateList(() => void getList(0, 1, first))
+  function start(cate: ReturnType<typeof bookApi.cate>, page1: ReturnType<typeof bookApi.index>): void {
+    const first = request(page1)
+    void cateList(() => void getList(0, 1, first), cate)
   }
 
   /**

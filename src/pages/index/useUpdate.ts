@@ -36,8 +36,8 @@ export function useUpdate() {
   let alive = true
 
   /** The first step of the load; the reply may come at any later time. */
-  async function check(): Promise<void> {
-    const o = await request(commonApi.version())
+  async function check(call: ReturnType<typeof commonApi.version>): Promise<void> {
+    const o = await request(call)
     // A reply for a screen already closed (a relaunch to phone binding) must not hide the next one's tab bar.
     if (o.kind !== 'ok' || !alive) return
     const offer = updateOffer(o.reply.data.data, getSystemInfoSync().appVersionCode, isIOS())
