@@ -10,6 +10,7 @@ import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
+import { activityEarly } from './pages/uparse-html/early'
 import { myfollowEarly } from './pages/myfollow/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
@@ -27,7 +28,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/selectcontent/selectcontent': selectcontentEarly,
   'pages/tag/tag': contestEarly,
   'pages/news/news': documentEarly,
-  'pages/uparse-html/uparse-html': contestEarly,
+  'pages/uparse-html/uparse-html': activityEarly,
   'pages/writeArticle/writeArticle': relayEarly,
   'pages/myfollow/myfollow': myfollowEarly,
   'pages/works/works': worksEarly,

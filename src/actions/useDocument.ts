@@ -12,17 +12,17 @@ interface Titled {
 }
 
 /**
- * The document and activity pages: one record asked when the screen loads, its title in the top bar and its
+ * The document and activity pages: one record asked when the screen loads (`first`, the screen's first call), its title in the top bar and its
  * HTML in the rich-text view. Until the reply comes the view shows one empty line, not its notice for empty
  * content; a refused or lost request leaves both as they are.
  */
-export function useDocument(call: (id: number) => RequestCall<Titled>) {
+export function useDocument(first: (query: Query) => RequestCall<Titled>) {
   const id = ref(0)
   const title = ref('')
   const article = ref('<br>')
 
-  async function getList(): Promise<void> {
-    const outcome = await request(call(id.value))
+  async function getList(call: RequestCall<Titled>): Promise<void> {
+    const outcome = await request(call)
     if (outcome.kind !== 'ok') return
     const data = outcome.reply.data.data
     if (typeof data !== 'object' || data === null) return
@@ -32,7 +32,7 @@ export function useDocument(call: (id: number) => RequestCall<Titled>) {
 
   function load(query: Query): void {
     id.value = queryId(query.id)
-    void getList()
+    void getList(first(query))
   }
 
   /**

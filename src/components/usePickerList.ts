@@ -44,13 +44,14 @@ export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
   /** Counts the box's changes: a reply is applied only when no change came after its own. */
   let searches = 0
 
-  async function getList(): Promise<void> {
+  /** `call` is the page the list stands at, when the caller has it already (the load's first page). */
+  async function getList(call?: RequestCall<{ list?: Row[] }>): Promise<void> {
     const asking = endsOnEmptyPage.ask(list)
     if (!asking) return
     const ticket = guard.begin()
     if (ticket === null) return
     list.loadingText = asking.loadingText
-    const o = await request(sources.page(list.page))
+    const o = await request(call ?? sources.page(list.page))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     if (loadToast) {
       loadToast = false
@@ -59,11 +60,11 @@ export function usePickerList<Row, Hit>(sources: PickerSources<Row, Hit>) {
     Object.assign(list, endsOnEmptyPage.reply(list, rowsOf<Row>(o.reply.data.data)))
   }
 
-  /** The load: the loading toast until the first page arrives, and page 1. */
-  function load(): void {
+  /** The load: the loading toast until the first page arrives, and page 1 (`first`, the screen's first call). */
+  function load(first: RequestCall<{ list?: Row[] }>): void {
     loadToast = true
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
-    void getList()
+    void getList(first)
   }
 
   async function seachTextFun(text: string): Promise<void> {

@@ -1,9 +1,8 @@
-/** The document page's one request, started beside its chunk (see `platform/early.ts`), with the id its load reads. */
-import * as articleApi from '@/api/article'
-import { request } from '@/common/request'
-import { queryId } from '@/common/values'
+/** The document page's one request, started beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
 import type { Query } from '@/platform/stack'
+import { firstRequests } from './firstRequests'
 
 export function documentEarly(query: Query): void {
-  void request(articleApi.detail(queryId(query.id)))
+  sendFirst(firstRequests(query))
 }

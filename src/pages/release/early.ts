@@ -1,12 +1,11 @@
 /**
- * The story form's first-screen request, which the platform starts at navigation beside the form's chunk
- * (see `platform/early.ts`): the form's data, which its first show asks for a signed-in member. This module
- * travels in the launch chunk, so it stays small.
+ * The story form's first-screen request, started at navigation beside the form's chunk (see
+ * `platform/early.ts`). This module travels in the launch chunk, so it stays small.
  */
-import * as bookApi from '@/api/book'
-import { storedToken } from '@/common/helpers'
-import { request } from '@/common/request'
+import { sendFirst } from '@/common/firstRequests'
+import { getStorageSync } from '@/platform/storage'
+import { firstRequests } from './firstRequests'
 
 export function releaseEarly(): void {
-  if (storedToken() !== '') void request(bookApi.ready())
+  sendFirst(firstRequests(getStorageSync))
 }

@@ -49,9 +49,9 @@ export function useStoryForm() {
   }
 
   /** Asked on every signed-in show; what the member typed or chose stays as it is. */
-  async function getList(): Promise<void> {
+  async function getList(call: ReturnType<typeof bookApi.ready>): Promise<void> {
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: 10_000 })
-    const o = await request(bookApi.ready())
+    const o = await request(call)
     if (o.kind !== 'ok') return
     const d: Partial<bookApi.BookReady> = o.reply.data.data ?? {}
     s.isdn = false

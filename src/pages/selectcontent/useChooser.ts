@@ -16,6 +16,7 @@ import {
   plainText,
   type Selection,
 } from './chooser'
+import { firstRequests } from './firstRequests'
 
 export interface ChooserRow extends bookApi.RelayContent {
   /** The content as plain text, made once when the row arrives. */
@@ -51,10 +52,11 @@ export function useChooser() {
 
   const getLimit = () => void (selection.value = limitsOf(rows.value.map((r) => r.active === 1)))
 
-  async function getList(): Promise<void> {
+  /** `call` is the page the list stands at, when the caller has it already (the load's first page). */
+  async function getList(call?: ReturnType<typeof bookApi.chapterContent>): Promise<void> {
     const ticket = guard.begin()
     if (ticket === null) return
-    const o = await request(bookApi.chapterContent(bookid, page.value, chapter))
+    const o = await request(call ?? bookApi.chapterContent(bookid, page.value, chapter))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     hideToast()
     const segments = Array.isArray(o.reply.data.data?.list) ? o.reply.data.data.list : []
@@ -79,7 +81,7 @@ export function useChooser() {
   function load(query: Record<string, string>): void {
     bookid = queryId(query.bookid)
     chapter = queryId(query.id)
-    void getList()
+    void getList(firstRequests(query).page)
   }
 
   function show(): void {

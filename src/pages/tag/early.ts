@@ -1,13 +1,8 @@
-/**
- * The first-screen request of the contest page and of the activity page, started beside their chunks (see
- * `platform/early.ts`): the contest record their load asks for. The contest's stories are asked only once
- * the record is there, so they are not sent early.
- */
-import * as activityApi from '@/api/activity'
-import { request } from '@/common/request'
-import { queryId } from '@/common/values'
+/** The contest page's first-screen request, started beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
 import type { Query } from '@/platform/stack'
+import { firstRequests } from './firstRequests'
 
 export function contestEarly(query: Query): void {
-  void request(activityApi.detail(queryId(query.id)))
+  sendFirst(firstRequests(query))
 }

@@ -37,8 +37,9 @@ export function useContest() {
   const firstPageArrived = ref(false)
   const guard = pageGuard()
 
-  async function getList(): Promise<void> {
-    const outcome = await request(activityApi.detail(id.value))
+  /** `call` is the contest record of `id`: the load's first call. */
+  async function getList(call: ReturnType<typeof activityApi.detail>): Promise<void> {
+    const outcome = await request(call)
     if (outcome.kind !== 'ok') return
     const data = outcome.reply.data.data
     if (!isRecord(data) || isEmptyObj(data)) return

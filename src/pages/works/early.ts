@@ -1,10 +1,7 @@
-/**
- * The story picker's first-screen request, started at navigation beside its chunk (see
- * `platform/early.ts`): page 1 of the member's own stories, as its load asks for it.
- */
-import * as memberApi from '@/api/member'
-import { request } from '@/common/request'
+/** The story picker's first-screen request, started at navigation beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
+import { firstRequests } from './firstRequests'
 
 export function worksEarly(): void {
-  void request(memberApi.launch(1))
+  sendFirst(firstRequests())
 }

@@ -1,10 +1,10 @@
 /**
- * The world tab's first-screen request, which the platform starts at navigation beside the tab's chunk (see
- * `platform/early.ts`): page 1 of "推荐", as its load asks it. Small, as it travels in the launch chunk.
+ * The world tab's first-screen request, started at navigation beside the tab's chunk (see
+ * `platform/early.ts`). Small, as it travels in the launch chunk.
  */
-import * as worldApi from '@/api/world'
-import { request } from '@/common/request'
+import { sendFirst } from '@/common/firstRequests'
+import { firstRequests } from './firstRequests'
 
 export function worldEarly(): void {
-  void request(worldApi.index(0, 1))
+  sendFirst(firstRequests())
 }

@@ -28,9 +28,10 @@ import { request } from '@/common/request'
 import { stopPullDownRefresh } from '@/platform/page'
 import { hideToast, showOwnToast, type ToastTicket } from '@/platform/toast'
 import { toCard, type CardPost } from '@/components/postCard'
+import { RECOMMENDED } from './firstRequests'
 
 export const FOLLOWING: FeedType = 1
-export const RECOMMENDED: FeedType = 0
+export { RECOMMENDED }
 
 export interface FeedTab {
   id: FeedType
@@ -88,14 +89,15 @@ export function useWorldFeed() {
     timers.add(t)
   }
 
-  async function getList(id: FeedType = RECOMMENDED, page = 1): Promise<void> {
+  /** `call` is page `page` of `id`, when the caller has it already (the load's first page). */
+  async function getList(id: FeedType = RECOMMENDED, page = 1, call = worldApi.index(id, page)): Promise<void> {
     const asking = firstPageStaysOpen.ask(tab(id), 'world')
     if (!asking) return
     const guard = guardOf(id)
     const ticket = guard.begin()
     if (ticket === null) return
     state.loadingText = asking.loadingText
-    const o = await request(worldApi.index(id, page))
+    const o = await request(call)
     if (!guard.end(ticket)) return
     // The indicator goes whatever came back; a refusal or no reply leaves the tab as it was, and the
     // footer on "加载中..." so the next bottom reach asks the same page again.

@@ -16,7 +16,7 @@ import { quoteOf } from '@/common/quote'
 import { request } from '@/common/request'
 import { idOf, whole, type Num } from '@/common/values'
 import { showToast } from '@/platform/toast'
-import { POST_COMMENTS } from './early'
+import { POST_COMMENTS } from './firstRequests'
 
 export interface PostCommentsDeps {
   /** The post's id from the route. */
@@ -38,11 +38,12 @@ export function usePostComments(deps: PostCommentsDeps) {
   /** `loading` of the screen: the list has ended and no further page is asked. */
   const ended = () => !comments.page.isLoading
 
-  async function commentList(): Promise<void> {
+  /** `call` is the page the list stands at, when the caller has it already (the load's first page). */
+  async function commentList(call?: ReturnType<typeof commentApi.list>): Promise<void> {
     if (!goesOnWhileFull.ask(comments.page)) return
     const ticket = guard.begin()
     if (ticket === null) return
-    const o = await request(commentApi.list(deps.postId(), POST_COMMENTS, comments.page.page))
+    const o = await request(call ?? commentApi.list(deps.postId(), POST_COMMENTS, comments.page.page))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     const data = o.reply.data.data
     deps.setReply(whole(data?.count))

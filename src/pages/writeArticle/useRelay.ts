@@ -26,6 +26,7 @@ import {
   wordCount,
   isOverLimit,
 } from './relayModel'
+import { firstRequests } from './firstRequests'
 
 export interface RelayQuery {
   bookid?: string
@@ -186,16 +187,16 @@ export function useRelay() {
     return d as Partial<T>
   }
 
-  async function getInfo(): Promise<void> {
-    const d = await firstRecord(bookApi.relay(s.bookid))
+  async function getInfo(call: ReturnType<typeof bookApi.relay>): Promise<void> {
+    const d = await firstRecord(call)
     if (!d) return
     s.info = { ...d, writer: Array.isArray(d.writer) ? d.writer : [] }
     s.disabled = noRelayLeft(d.left)
     if (!isLocked(d.lock)) openChannel()
   }
 
-  async function getDetail(): Promise<void> {
-    const d = await firstRecord(bookApi.relayDetail(s.id))
+  async function getDetail(call: ReturnType<typeof bookApi.relayDetail>): Promise<void> {
+    const d = await firstRecord(call)
     if (!d) return
     s.eraser = d.eraser ?? 0
     s.content = typeof d.content === 'string' ? d.content : ''
@@ -209,11 +210,12 @@ export function useRelay() {
     s.bookid = queryValue(query.bookid)
     s.id = queryId(query.id)
     showToast({ title: '加载中...', image: '/static/loading.svg', duration: 10000 })
-    if (s.id > 0) {
-      void getDetail()
-    } else {
+    const first = firstRequests(query, getStorageSync)
+    if (first.detail) {
+      void getDetail(first.detail)
+    } else if (first.info) {
       preloadSocket()
-      void getInfo()
+      void getInfo(first.info)
     }
   }
 

@@ -1,0 +1,8 @@
+/** The activity page's one request, started beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
+import type { Query } from '@/platform/stack'
+import { firstRequests } from './firstRequests'
+
+export function activityEarly(query: Query): void {
+  sendFirst(firstRequests(query))
+}
