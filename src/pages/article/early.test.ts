@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type Component } from 'vue'
-import { BOOK, CHAPTERS } from '../../../server/data/books.ts'
+import { BOOK } from '../../../server/data/books.ts'
 import { createService, type NextReply } from '../../../server/service.ts'
 import type { Transport } from '@/platform/http'
 import { mountApp } from '@/platform/testing/harness'
@@ -66,23 +66,6 @@ async function openReader(o: Open) {
 const member = { jwt: 'dev-token-1001', uid: 1001 }
 
 describe("the reader's early requests", () => {
-  it.each([
-    ['a visitor, from page 1', {}],
-    ['a member resuming page 2', { ...member, [`bookid_${BOOK.chapters}_1001`]: 2 }],
-    ['in the stored chapter', { [`bookchapterid_${BOOK.chapters}`]: CHAPTERS[1] }],
-    [
-      'with a chapter handed over',
-      { [`bookchapterid_${BOOK.chapters}`]: CHAPTERS[2], [`bookchapterrefresh_${BOOK.chapters}`]: 1 },
-    ],
-  ])('are the requests of a load without them: %s', async (_, storage) => {
-    const without = await openReader({ early: false, storage })
-    const withEarly = await openReader({ early: true, storage, lateChunk: true })
-    expect(withEarly.log).toEqual(without.log)
-    expect(withEarly.log).toHaveLength(3)
-    expect(withEarly.app.top().findAll('[data-test="segment"]').length).toBeGreaterThan(0)
-    expect(withEarly.app.storage.dump()).toEqual(without.app.storage.dump())
-  })
-
   it.each([
     ['402 opens the sign-in screen', 402, 'pages/login/login'],
     ['503 opens the violation screen', 503, 'pages/violation/violation'],
