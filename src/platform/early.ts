@@ -5,9 +5,10 @@
  * How a screen declares them: the app hands the platform, with the registry, `early[route]`, a function of
  * the route's query (as it stands in the url) that sends exactly the requests the screen's load and first
  * show will send, through the same request functions with the same parameters, and nothing else: no
- * handlers, no state, no toasts. Keep it beside the screen (`pages/<name>/early.ts`) and build its
- * parameters with the screen's own functions, so the two cannot drift apart. A screen that needs nothing of
- * the kind declares nothing.
+ * handlers, no state, no toasts. Keep it beside the screen (`pages/<name>/early.ts`) and take its calls
+ * from the pure function of query and storage that the screen's load takes its own from
+ * (`pages/<name>/firstRequests.ts`), so the two cannot drift apart. A screen that needs nothing of the kind
+ * declares nothing.
  *
  * What the platform does with them: while the declaration runs, every request handed to the transport is
  * sent and held here, and the callbacks it came with are dropped, so nothing is sorted yet. When the screen
