@@ -24,7 +24,8 @@ const member = { jwt: devToken(1001), uid: 1001 }
 const unbound = { jwt: devToken(1008), uid: 1008 }
 const ownSegment = (() => {
   const books = [...createService().state.books.values()]
-  for (const b of books) for (const s of b.segments) if (s.uid === member.uid) return { bookid: b.id, id: s.id }
+  for (const b of books)
+    for (const s of b.segments) if (s.uid === member.uid) return { bookid: b.id, id: s.id }
   throw new Error('the sample data holds no segment of member 1001')
 })()
 
@@ -69,10 +70,13 @@ async function open(start: string, withEarly: boolean, storage: Record<string, u
   // the next, so they are left out.
   const shown = async () => {
     await app.flush()
-    return app.top().html().replace(/(data-like|data-canvas-id)="[^"]*"/g, '$1')
+    return app
+      .top()
+      .html()
+      .replace(/(data-like|data-canvas-id)="[^"]*"/g, '$1')
   }
   let html = await shown()
-  for (let same = 0; same < 2; ) {
+  for (let same = 0; same < 2;) {
     await new Promise((r) => setTimeout(r, 10))
     const now = await shown()
     same = now === html ? same + 1 : 0

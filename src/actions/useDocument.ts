@@ -12,9 +12,9 @@ interface Titled {
 }
 
 /**
- * The document and activity pages: one record asked when the screen loads (`first`, the screen's first call), its title in the top bar and its
- * HTML in the rich-text view. Until the reply comes the view shows one empty line, not its notice for empty
- * content; a refused or lost request leaves both as they are.
+ * The document and activity pages: one record asked when the screen loads (`first` builds it from the
+ * query), its title in the top bar and its HTML in the rich-text view. Until the reply comes the view shows
+ * one empty line, not its notice for empty content; a refused or lost request leaves both as they are.
  */
 export function useDocument(first: (query: Query) => RequestCall<Titled>) {
   const id = ref(0)

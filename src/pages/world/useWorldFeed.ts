@@ -90,7 +90,11 @@ export function useWorldFeed() {
   }
 
   /** `call` is page `page` of `id`, when the caller has it already (the load's first page). */
-  async function getList(id: FeedType = RECOMMENDED, page = 1, call = worldApi.index(id, page)): Promise<void> {
+  async function getList(
+    id: FeedType = RECOMMENDED,
+    page = 1,
+    call = worldApi.index(id, page),
+  ): Promise<void> {
     const asking = firstPageStaysOpen.ask(tab(id), 'world')
     if (!asking) return
     const guard = guardOf(id)
