@@ -69,6 +69,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/follow/add/',
   '/lanz/follow/followlist/',
   '/lanz/member/bindMobile/',
+  '/lanz/member/home/',
   '/lanz/member/launch/',
   '/lanz/notice/unread/',
   '/lanz/world/add/',

@@ -4,6 +4,9 @@ import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
 import { OAUTH_GRANT_MS, SMS_DAILY_CAP, SMS_INTERVAL_MS, SMS_LIFETIME_MS, SMS_MAX_TRIES } from './member.ts'
 import { memberControls } from '../controls.ts'
+import { sampleBalances } from '../data/books.ts'
+import { fansOf, followsOf, memberNumber, toggleFollow } from '../data/follows.ts'
+import { expToReach, MINE_MEMBER, TOP_MEMBER_LEVEL } from '../data/memberHome.ts'
 
 const logged: string[] = []
 
@@ -311,5 +314,80 @@ describe('phone binding', () => {
       'dev-token-1008',
     )
     expect(r).toMatchObject({ code: 101, msg: '该手机号已绑定其他账号' })
+  })
+})
+
+describe("the member's own summary", () => {
+  const home = (s: Service, uid: number, params: Record<string, string | number> = {}) =>
+    callApi<Record<string, number | string>>(s, '/lanz/member/home/', params, { uid })
+
+  it.each([
+    ['without a token', 0, {}, 402],
+    ["with another member's id sent", 1001, { uid: 1002, id: 1002 }, 100],
+  ] as const)('%s', async (_, uid, params, code) => {
+    const s = makeService()
+    const r = await home(s, uid, params)
+    expect(r.code).toBe(code)
+    if (code === 100) expect(r.data).toMatchObject({ nickname: '青柠汽水', num: memberNumber(1001) })
+  })
+
+  it('reads the balance the gifts spend and the daily sign-in credits', async () => {
+    const s = makeService()
+    const before = (await home(s, 1001)).data
+    expect(before).toMatchObject(sampleBalances[1001]!)
+    await callApi(s, '/lanz/common/signin/', {}, { uid: 1001 })
+    expect((await home(s, 1001)).data.gold).toBe(Number(before.gold) + 10)
+  })
+
+  it('counts from what the service keeps, and follows a follow and a collect', async () => {
+    const s = makeService()
+    const me = 1001
+    const books = [...s.state.books.values()].filter((b) => !b.takenDown)
+    const before = (await home(s, me)).data
+    expect(before).toMatchObject({
+      follow: followsOf(s.state, me).length,
+      fans: fansOf(s.state, me),
+      collect: books.filter((b) => b.collectors.has(me)).length,
+      join: books.filter((b) => b.segments.some((x) => x.uid === me)).length,
+    })
+    expect(Number(before.join)).toBeGreaterThan(0)
+    const open = books.find((b) => !b.collectors.has(me))!
+    open.collectors.add(me)
+    toggleFollow(s.state, me, 1004)
+    expect((await home(s, me)).data).toMatchObject({
+      collect: Number(before.collect) + 1,
+      follow: Number(before.follow) + 1,
+    })
+  })
+
+  it.each([
+    [
+      'a member with nothing at all',
+      MINE_MEMBER.empty,
+      {
+        icon: '',
+        gold: 0,
+        money: 0,
+        good: 0,
+        follow: 0,
+        fans: 0,
+        see: 0,
+        launch: 0,
+        join: 0,
+        collect: 0,
+        comment: 0,
+      },
+    ],
+    ['a member at the top level', MINE_MEMBER.top, { level: TOP_MEMBER_LEVEL, nextExp: 0, expWidth: 100 }],
+    ['a nickname of seven characters', MINE_MEMBER.sevenChars, { nickname: '七个字的昵称啊' }],
+    [
+      'a member on the way up',
+      1001,
+      { level: 6, exp: expToReach(6) + 450, nextExp: expToReach(7), expWidth: 75 },
+    ],
+  ] as const)('%s', async (_, uid, expected) => {
+    const r = await home(makeService(), uid)
+    expect(r.code).toBe(100)
+    expect(r.data).toMatchObject(expected)
   })
 })

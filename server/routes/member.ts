@@ -6,6 +6,9 @@ import { addMember, issueToken, registerSeed, type MemberRecord, type State } fr
 import '../data/members.ts'
 import '../data/books.ts'
 import { bookItem } from './book.ts'
+import { fansOf, followsOf, memberNumber } from '../data/follows.ts'
+import { balanceOf } from '../data/gifts.ts'
+import { expOf } from '../data/memberHome.ts'
 
 /** How long an issued phone code stays good. */
 export const SMS_LIFETIME_MS = 5 * 60_000
@@ -213,6 +216,9 @@ export function memberRoutes(api: Api): void {
     return { list: pageOf(own, page).map((b) => bookItem(ctx, b)) }
   })
 
+  // The mine tab's summary of the caller, from what the areas keep; nothing the request names is read.
+  api.get('/lanz/member/home/', (ctx) => memberHome(ctx.state, ctx.me))
+
   api.post('/lanz/member/bindMobile/', (ctx) => {
     const { state } = ctx
     const member = ctx.me
@@ -224,4 +230,31 @@ export function memberRoutes(api: Api): void {
     state.bound.set(member.uid, 1)
     return []
   })
+}
+
+/** The signed-in member's summary: one balance with the gifts and the daily sign-in, counts from the data. */
+export function memberHome(state: State, me: MemberRecord) {
+  const { money, gold } = balanceOf(state, me.uid)
+  const books = [...state.books.values()].filter((b) => !b.takenDown)
+  const segments = books.flatMap((b) => [...b.segments, ...b.branch]).filter((s) => s.uid === me.uid)
+  const posts = [...state.posts.values()].filter((p) => p.uid === me.uid)
+  const comments = [...state.comments.values()].filter((c) => c.uid === me.uid)
+  const sum = (rows: ReadonlyArray<{ good: number }>) => rows.reduce((n, r) => n + r.good, 0)
+  return {
+    icon: me.icon,
+    nickname: me.nickname,
+    level: me.level,
+    num: memberNumber(me.uid),
+    gold,
+    money,
+    good: sum(segments) + sum(posts) + sum(comments),
+    follow: followsOf(state, me.uid).length,
+    fans: fansOf(state, me.uid),
+    see: state.visitorCounts.get(me.uid) ?? 0,
+    ...expOf(state, me.uid, me.level),
+    launch: books.filter((b) => b.master === me.uid).length + posts.length,
+    join: books.filter((b) => b.segments.some((s) => s.uid === me.uid)).length,
+    collect: books.filter((b) => b.collectors.has(me.uid)).length,
+    comment: comments.length,
+  }
 }
