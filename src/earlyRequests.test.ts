@@ -142,6 +142,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the story picker', '/pages/works/works', member, 1],
   ['the world tab', '/pages/world/world', member, 1],
   ['the post page', `/pages/worldArticle/worldArticle?id=${POST.linked}`, member, 2],
+  ['the mine tab, signed in', '/pages/my/my', member, 1],
+  ['the mine tab, signed out', '/pages/my/my', {}, 0],
 ]
 
 describe('early requests', () => {

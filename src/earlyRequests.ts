@@ -12,6 +12,7 @@ import { documentEarly } from './pages/news/early'
 import { contestEarly } from './pages/tag/early'
 import { activityEarly } from './pages/uparse-html/early'
 import { myfollowEarly } from './pages/myfollow/early'
+import { myEarly } from './pages/my/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
 import { worldEarly } from './pages/world/early'
@@ -31,6 +32,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/uparse-html/uparse-html': activityEarly,
   'pages/writeArticle/writeArticle': relayEarly,
   'pages/myfollow/myfollow': myfollowEarly,
+  'pages/my/my': myEarly,
   'pages/works/works': worksEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,

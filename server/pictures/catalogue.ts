@@ -282,6 +282,19 @@ export const catalogue: Record<string, Drawing> = {
   'addwork.png': line('book-2', { size: 80 }),
   'arrow-ico.png': line('chevron-right', { size: 48, color: FAINT, weight: 2.5 }),
   'check-ico.png': line('check', { size: 48, color: INK, weight: 3 }),
+
+  // The mine tab and the settings: the coin beside the balance, the edit button, the menu rows' icons.
+  'my-money-ico1.png': lit('coin', { size: 60, fill: PRIMARY, color: AMBER }),
+  'private-btn.png': line('edit', { size: 88, color: INK_2 }),
+  'my-menu-ico1.png': line('pencil', { size: 88, color: '#ff9f1a' }),
+  'my-menu-ico2.png': line('users-group', { size: 88, color: '#3d8bfd' }),
+  'my-menu-ico3.png': line('star', { size: 88, color: '#ffb400' }),
+  'my-menu-ico4.png': line('message-circle', { size: 88, color: '#20c997' }),
+  'my-menu-ico5.png': line('wallet', { size: 88, color: '#ff6b4a' }),
+  'my-menu-ico6.png': line('diamond', { size: 88, color: '#5b6cff' }),
+  'my-menu-ico7.png': line('history', { size: 88, color: '#8f6bff' }),
+  'my-menu-ico8.png': line('settings', { size: 88, color: INK_2 }),
+  'my-menu-ico9.png': line('building-store', { size: 88, color: '#f5a623' }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

@@ -53,3 +53,31 @@ export interface LaunchPage {
 
 /** A page of the signed-in member's own stories (`type` 0); the member is known from the sign-in token. */
 export const launch = (page: number) => get<LaunchPage>('/lanz/member/launch/', { page, type: 0 })
+
+/**
+ * `data` of the signed-in member's own summary. Figures may come as numbers or as numeric texts; `nextExp`
+ * is 0 or empty at the top level.
+ */
+export interface MemberHome {
+  icon: string
+  nickname: string
+  level: number | string
+  num: number | string
+  gold: number | string
+  money: number | string
+  good: number | string
+  follow: number | string
+  fans: number | string
+  see: number | string
+  exp: number | string
+  nextExp?: number | string | null
+  /** The level bar's filled share in percent, used as it comes. */
+  expWidth: number | string
+  launch?: number | string
+  join?: number | string
+  collect?: number | string
+  comment?: number | string
+}
+
+/** The summary of the member the sign-in token names; the request names nobody. */
+export const home = () => get<MemberHome>('/lanz/member/home/')
