@@ -1,6 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, pageOf, test, topPage } from './fixtures.ts'
+import { expect, pageOf, test, topPage, shoot } from './fixtures.ts'
 
 const WORLD = 'pages/world/world'
 const COMPOSER = 'pages/dynamic/dynamic'
@@ -9,22 +9,6 @@ const COMPOSER = 'pages/dynamic/dynamic'
 test.use({ viewport: { width: 375, height: 812 } })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-
-async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await expect
-    .poll(() =>
-      topPage(page).evaluate((el) =>
-        [...el.querySelectorAll('img')]
-          .filter((img) => img.getBoundingClientRect().width > 0)
-          .every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true)
-  const path = info.outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
 
 /** The grounds of the pictures picked, in turn: a picture shown later tells by its corner which one it is. */
 const GROUNDS = ['#3a4a6b', '#6b3a4a', '#4a6b3a']
@@ -116,7 +100,7 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
 
   const composer = await openComposer(page)
   await expect(composer.locator('[data-test="action"]')).toHaveText('发布')
-  await shoot(page, info, 'composer-empty')
+  await shoot(page, info, 'composer-empty', { settled: true })
 
   const chooser = page.waitForEvent('filechooser')
   await composer.locator('[data-test="add-pic"]').tap()
@@ -140,13 +124,13 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   await expect(rows.locator('[data-test="name"]')).toHaveText(['夜航船', '半城烟沙'])
   await rows.nth(1).locator('[data-test="check"]').tap()
   await rows.nth(0).locator('[data-test="check"]').tap()
-  await shoot(page, info, 'mention-picker')
+  await shoot(page, info, 'mention-picker', { settled: true })
   await follows.locator('[data-test="search"]').fill('星河')
   const hits = follows.locator('[data-test="hit-row"]')
   await expect(hits.locator('[data-test="name"]')).toHaveText(['星河入梦'])
   await hits.first().locator('.row-who').tap()
   await expect(hits.first().locator('[data-test="check"]')).toHaveAttribute('aria-checked', 'true')
-  await shoot(page, info, 'mention-picker-search')
+  await shoot(page, info, 'mention-picker-search', { settled: true })
   await follows.locator('[data-test="action"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', COMPOSER)
   await expect(composer.locator('[data-test="at-chip"]')).toHaveText(['@半城烟沙', '@夜航船', '@星河入梦'])
@@ -156,16 +140,16 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   const works = topPage(page)
   await expect(works).toHaveAttribute('data-route', 'pages/works/works')
   await expect(works.locator('[data-test="book-row"]').first()).toBeVisible()
-  await shoot(page, info, 'story-picker')
+  await shoot(page, info, 'story-picker', { settled: true })
   await works.locator('[data-test="search"]').fill('星海')
   await expect(works.locator('[data-test="hit-row"] em')).toHaveText(['星海'])
-  await shoot(page, info, 'story-picker-search')
+  await shoot(page, info, 'story-picker-search', { settled: true })
   await works.locator('[data-test="hit-row"]').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', COMPOSER)
   await expect(composer.locator('[data-test="book-chip"]')).toHaveText(['#星海拾荒者#'])
 
   await composer.locator('[data-test="content"]').fill('雨停了，\n一起来接龙吧！')
-  await shoot(page, info, 'composer-filled')
+  await shoot(page, info, 'composer-filled', { settled: true })
   await composer.locator('[data-test="action"]').tap()
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', WORLD)
@@ -194,7 +178,7 @@ test('a member writes a post with pictures, mentions and a story, and finds it o
   expect((await sources(tiles)).map(stored)).toEqual(uploaded)
   await loaded(tiles)
   expect(await grounds(tiles)).toEqual(shown)
-  await shoot(page, info, 'world-with-post')
+  await shoot(page, info, 'world-with-post', { settled: true })
 
   // The post went with the composer: a new one starts empty.
   const again = await openComposer(page)
@@ -225,5 +209,5 @@ test('a visitor sees only the sign-in cover on the composer', async ({ page }, i
   const composer = topPage(page)
   await expect(composer.locator('.login-main')).toContainText('您尚未登录！')
   await expect(composer.locator('[data-test="action"]')).toHaveCount(0)
-  await shoot(page, info, 'composer-signed-out')
+  await shoot(page, info, 'composer-signed-out', { settled: true })
 })

@@ -1,15 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { ACTIVITY, SHOWCASE_ENTRIES } from '../server/data/activities.ts'
 import { BOOK } from '../server/data/books.ts'
-import { expect, test, topPage } from './fixtures.ts'
+import { expect, test, topPage, shoot } from './fixtures.ts'
 
 test.use({ viewport: { width: 375, height: 812 } })
-
-async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
 
 /** Any dialog a script payload would raise, and script errors, fail the test at its end. */
 function watchForScripts(page: Page) {

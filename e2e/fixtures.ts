@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { devToken } from '../server/data/members.ts'
 import type { NextReply, RecordedRequest } from '../server/service.ts'
 
@@ -78,4 +78,49 @@ export function watchPictures(page: Page) {
     seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
   })
   return seen
+}
+
+/**
+ * A screenshot of the phone, kept with the test's results. `settled`: as the member sees it once toasts have
+ * gone, every picture on the top page is drawn and sheets have slid in.
+ */
+export async function shoot(
+  page: Page,
+  info: TestInfo,
+  name: string,
+  { settled = false } = {},
+): Promise<void> {
+  if (settled) {
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect
+      .poll(() =>
+        topPage(page).evaluate((el) =>
+          [...el.querySelectorAll('img')]
+            .filter((img) => img.getBoundingClientRect().width > 0)
+            .every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true)
+    await page.waitForTimeout(400)
+  }
+  const path = info.outputPath(`${name}.png`)
+  await page.screenshot({ path })
+  await info.attach(name, { path, contentType: 'image/png' })
+}
+
+/** The code the service issued for a number: it sends no text message. */
+export async function issuedCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get('/__standin/sms', { params: { mobile } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { code: string }).code
+}
+
+/** Number, code link, the issued code, and the form's button. */
+export async function fillCodeForm(page: Page, request: APIRequestContext, mobile: string, button: string) {
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.locator('.code-link').tap()
+  await expect(screen.locator('.code-link')).toHaveText('59秒后重新获取')
+  await screen.getByPlaceholder('请输入验证码').fill(await issuedCode(request, mobile))
+  await screen.getByRole('button', { name: button }).tap()
 }

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { CATEGORY } from '../server/data/feed.ts'
-import { expect, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, test, topPage, watchPictures, shoot } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const INDEX = '/lanz/book/index/'
@@ -10,12 +10,6 @@ test.use({ viewport: { width: 375, height: 812 } })
 
 const home = (page: Page) => topPage(page)
 const panel = (page: Page, i: number) => home(page).locator('.panel').nth(i)
-
-async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
 
 /** A finger on the screen, as the phone's touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {

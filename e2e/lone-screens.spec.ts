@@ -20,6 +20,12 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     arrow: (p) => topPage(p).locator('.pagetop .goback'),
   },
   {
+    name: 'the settings',
+    route: 'pages/mySet/mySet',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
     name: 'the sign-in screen',
     route: LOGIN,
     signedIn: false,

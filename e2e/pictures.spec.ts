@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, test, topPage, watchPictures, shoot } from './fixtures.ts'
 
 /** Waits until every <img> of the top page has loaded, so a screenshot shows what a member sees. */
 async function picturesLoaded(page: Page) {
@@ -11,10 +11,6 @@ async function picturesLoaded(page: Page) {
       ),
     )
     .toBe(true)
-}
-
-async function shoot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' })
 }
 
 test.use({ viewport: { width: 375, height: 812 } })

@@ -1,33 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, pageOf, test, topPage } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { expect, fillCodeForm, pageOf, test, topPage } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const INFOR = 'pages/infor/infor'
 const LOGIN = 'pages/login/login'
 const BIND = 'pages/bindPhone/bindPhone'
 
-/** The code the service issued for a number: it sends no text message. */
-async function issuedCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get('/__standin/sms', { params: { mobile } })
-  expect(res.ok()).toBe(true)
-  return ((await res.json()) as { code: string }).code
-}
-
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(`cz:${k}`)
     return raw === null ? null : (JSON.parse(raw) as unknown)
   }, key)
-}
-
-/** Number, code link, the issued code, and the form's button. */
-async function fillCodeForm(page: Page, request: APIRequestContext, mobile: string, button: string) {
-  const screen = topPage(page)
-  await screen.getByPlaceholder('请输入手机号').fill(mobile)
-  await screen.locator('.code-link').tap()
-  await expect(screen.locator('.code-link')).toHaveText('59秒后重新获取')
-  await screen.getByPlaceholder('请输入验证码').fill(await issuedCode(request, mobile))
-  await screen.getByRole('button', { name: button }).tap()
 }
 
 test('a signed-out member passes the sign-in cover, signs in by phone code and returns to the screen', async ({

@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { POST } from '../server/data/world.ts'
-import { expect, pageOf, test, topPage } from './fixtures.ts'
+import { expect, pageOf, test, topPage, shoot } from './fixtures.ts'
 
 const WORLD = 'pages/world/world'
 const POST_PAGE = 'pages/worldArticle/worldArticle'
@@ -10,15 +10,6 @@ test.use({ viewport: { width: 375, height: 812 } })
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 const cards = (page: Page) => pageOf(page, WORLD).locator('[data-test="post-card"]')
 const cardOf = (page: Page, id: number) => cards(page).filter({ has: page.locator(`[data-like="id_${id}"]`) })
-
-async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // As the member sees it once toasts have gone and sheets have slid in.
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  const path = info.outputPath(`${name}.png`)
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
 
 /** Waits until every <img> in view on the top page has loaded, so a screenshot shows what a member sees. */
 async function picturesInView(page: Page) {
@@ -59,7 +50,7 @@ test('the world tab shows "推荐" with pictures as thumbnails, and a tile opens
   await expect(world.locator('.world-tab.current')).toHaveText('推荐')
   await expect(world.locator('[data-tab-id="1"]')).toHaveText('关注')
   await picturesInView(page)
-  await shoot(page, info, 'world')
+  await shoot(page, info, 'world', { settled: true })
 
   // Only thumbnails so far, and only of the tiles that came into view.
   const posts = pictures.filter((p) => p.startsWith('/upload/pic/'))
@@ -76,7 +67,7 @@ test('the world tab shows "推荐" with pictures as thumbnails, and a tile opens
   const shown = preview.locator('.van-swipe-item').nth(2).locator('img')
   await expect(shown).toHaveAttribute('src', /\/upload\/pic\/feed-\d+\.jpg$/)
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await shoot(page, info, 'world-preview')
+  await shoot(page, info, 'world-preview', { settled: true })
   // The back button closes the preview and stays on the tab.
   await page.goBack()
   await expect(preview).toBeHidden()
@@ -125,7 +116,7 @@ test('following an author takes the pill off all its cards and fills "关注"', 
   await expect(cardOf(page, POST.linked)).toBeVisible()
   await expect(pageOf(page, WORLD).locator('[data-test="post-follow"]')).toHaveCount(0)
   await picturesInView(page)
-  await shoot(page, info, 'world-following')
+  await shoot(page, info, 'world-following', { settled: true })
 })
 
 test('a member who follows nobody sees the illustration on "关注", and "推荐" again at once', async ({
@@ -138,7 +129,7 @@ test('a member who follows nobody sees the illustration on "关注", and "推荐
   await world.locator('[data-tab-id="1"]').tap()
   await expect(world.locator('[data-test="nofocus"]')).toHaveText('你还没有关注任何人呢～')
   await picturesInView(page)
-  await shoot(page, info, 'world-following-empty')
+  await shoot(page, info, 'world-following-empty', { settled: true })
   await world.locator('[data-tab-id="0"]').tap()
   await expect(cards(page)).toHaveCount(10)
   const asked = await standin.requests('/lanz/world/index/')
@@ -158,7 +149,7 @@ test('a post’s page takes a comment and a reply with its quote, and shows both
   await expect(post.locator('[data-test="comment"]')).toHaveCount(10)
   await expect(post.locator('[data-test="post-text"]')).toContainText('#雾港来信#')
   await picturesInView(page)
-  await shoot(page, info, 'post-page')
+  await shoot(page, info, 'post-page', { settled: true })
 
   await post.locator('[data-test="comment-field"]').tap()
   await post.locator('[data-test="comment-input"]').fill('写得真好')
@@ -170,7 +161,7 @@ test('a post’s page takes a comment and a reply with its quote, and shows both
   const input = post.locator('[data-test="comment-input"]')
   await expect(input).toHaveAttribute('placeholder', '//@夜航船：被点名了！我猜伏笔在信封上')
   await input.fill('同意')
-  await shoot(page, info, 'post-page-reply')
+  await shoot(page, info, 'post-page-reply', { settled: true })
   await post.locator('[data-test="comment-send"]').tap()
   await expect(post.locator('[data-test="heading"]')).toHaveText('评论14')
   await expect(input).toHaveCount(0)
@@ -217,7 +208,7 @@ test('a shared link opens the post, and its back arrow switches to the world tab
   await expect(post.locator('[data-test="post-text"]')).toContainText('两个故事同时更新了')
   await expect(post.locator('[data-test="follow"]')).toHaveText('关注')
   await picturesInView(page)
-  await shoot(page, info, 'post-page-shared')
+  await shoot(page, info, 'post-page-shared', { settled: true })
   await post.locator('[data-test="goback"]').tap()
   await expect(pageOf(page, WORLD)).toHaveAttribute('data-top', 'true')
   await expect(cards(page)).toHaveCount(10)
@@ -233,7 +224,7 @@ test('a post that does not exist keeps "动态不存在" on screen, under no com
   await expect(post.locator('[data-test="heading"]')).toHaveCount(0)
   await expect(post.locator('[data-test="post-like"]')).toHaveCount(0)
   await expect(post.locator('[data-test="comment-field"]')).toHaveCount(0)
-  await shoot(page, info, 'post-page-missing')
+  await shoot(page, info, 'post-page-missing', { settled: true })
   await post.locator('[data-test="goback"]').tap()
   await expect(pageOf(page, WORLD)).toHaveAttribute('data-top', 'true')
 })
@@ -250,7 +241,7 @@ test.describe('sharing a post', () => {
     await cardOf(page, POST.linked).locator('[data-test="post-share"]').tap()
     const sheet = page.locator('[data-testid="share-sheet"]')
     await expect(sheet).toBeVisible()
-    await shoot(page, info, 'world-share')
+    await shoot(page, info, 'world-share', { settled: true })
     const before = (await standin.requests()).length
     await sheet.locator('[data-share-target="h5"]').tap()
     await expect(toast(page, '复制成功')).toBeVisible()

@@ -1,17 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, pageOf, test, topPage } from './fixtures.ts'
+import { expect, pageOf, test, topPage, shoot } from './fixtures.ts'
 
 // The screens are looked at on a tall phone.
 test.use({ viewport: { width: 375, height: 812 } })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-const shoot = async (page: Page, info: TestInfo, name: string) =>
-  info.attach(name, {
-    body: await page.screenshot({ path: info.outputPath(`${name}.png`) }),
-    contentType: 'image/png',
-  })
-
 /** A picture the member picks from the album: a PNG drawn in the page. */
 async function picture(page: Page): Promise<Buffer> {
   const url = await page.evaluate(() => {
