@@ -393,4 +393,71 @@ export const scenarios = [
     },
     after: measureComposer,
   },
+
+  // The mine tab and the settings.
+  {
+    name: 'mine',
+    title: 'Mine tab, signed in, cold by its address',
+    route: '/#/pages/my/my',
+    storage: member(1001),
+    requests: [{ path: '/lanz/member/home/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="nickname"]',
+    firstContentName: 'nickname',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([m], h) {
+        const name = String(m.nickname || '')
+        const cut = name.length > 6 ? `${name.slice(0, 6)}...` : name
+        const icon = m.icon
+          ? String(m.icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_160x160$2')
+          : '/static/img/tx_def.png'
+        const count = (v) => (v && Number(v) !== 0 ? h.esc(v) : '')
+        const row = (n, text, right = '') =>
+          `<div class="row"><img src="/static/img/my-menu-ico${n}.png" alt="" /><span>${text}</span>${right}<img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>`
+        const top = Number(m.nextExp || 0) === 0
+        return (
+          '<div class="band"></div>' +
+          `<div class="head"><img class="av" src="${h.esc(icon)}" alt="" fetchpriority="high" /><div><div class="name"><b data-test="first-content">${h.esc(cut)}</b><i>LV.${h.esc(m.level)}</i></div>` +
+          `<div class="num">ID：${h.esc(m.num)}</div><div class="purse"><img src="/static/img/my-money-ico1.png" alt="" />${h.esc(m.gold)}<img src="/static/img/shuijing-ico.png" alt="" />${h.esc(m.money)}</div></div></div>` +
+          `<div class="cnt"><p><b>${h.esc(m.good)}</b>获赞</p><p><b>${h.esc(m.follow)}</b>关注</p><p><b>${h.esc(m.fans)}</b>粉丝</p><p><b>${h.esc(m.see)}</b>访客</p></div>` +
+          `<div class="lv"><i>LV.${h.esc(m.level)}</i><div class="track"><div class="fill" style="width:${Number(m.expWidth) || 0}%"></div><span>${h.esc(m.exp)}/${top ? 'Max' : h.esc(m.nextExp)}</span></div></div>` +
+          `<div class="menu">${row(1, '我发布的', count(m.launch))}${row(2, '我参与的', count(m.join))}${row(3, '我收藏的', count(m.collect))}${row(4, '我评论的', count(m.comment))}</div>` +
+          `<div class="menu">${row(5, '我的钱包', '<em>可提现</em>')}${row(6, '我要充值')}${row(9, '金币商城')}</div>` +
+          `<div class="menu">${row(7, '浏览记录')}${row(8, '设置')}</div>`
+        )
+      },
+      style:
+        `.band{height:24px}.head{display:flex;align-items:center;padding:${rpx(40)} ${rpx(30)}}.av{width:${rpx(128)};height:${rpx(128)};border-radius:50%;margin-right:${rpx(28)}}` +
+        `.name b{font-size:${rpx(36)}}i{margin-left:${rpx(12)};padding:0 ${rpx(12)};border-radius:${rpx(20)};background:linear-gradient(to right,#ffeea1,#ffd131);font-style:normal;font-size:${rpx(22)}}` +
+        `.num{font-size:${rpx(22)};color:#999891}.purse img{width:${rpx(30)};height:${rpx(30)};margin:0 ${rpx(8)}}` +
+        `.cnt{display:flex}.cnt p{flex:1;margin:0;text-align:center;font-size:${rpx(22)};color:#999891}.cnt b{display:block;font-size:${rpx(36)};color:#333330}` +
+        `.lv{display:flex;align-items:center;padding:${rpx(30)}}.track{position:relative;flex:1;height:${rpx(28)};margin-left:${rpx(14)};border-radius:${rpx(14)};background:#f2f2ed}.fill{height:100%;background:#ffd800}.track span{position:absolute;right:${rpx(14)};top:0;font-size:${rpx(18)}}` +
+        `.menu{border-top:${rpx(16)} solid #f7f7f5}.row{display:flex;align-items:center;height:${rpx(104)};padding:0 ${rpx(30)};font-size:${rpx(30)}}` +
+        `.row img{width:${rpx(44)};height:${rpx(44)};margin-right:${rpx(24)}}.row span{flex:1}.row .arrow{width:${rpx(28)};height:${rpx(28)};margin:0}em{padding:0 ${rpx(14)};border-radius:${rpx(18)};background:#ff5f0f;color:#fff;font-style:normal;font-size:${rpx(20)}}`,
+    },
+  },
+  {
+    name: 'settings',
+    title: 'Settings, signed in',
+    route: '/#/pages/mySet/mySet',
+    storage: member(1001),
+    // The settings ask nothing.
+    requests: [],
+    firstContent: '[data-top="true"] [data-test="sign-out"]',
+    firstContentName: 'sign-out button',
+    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen() {
+        return (
+          '<div class="bar">设置</div>' +
+          '<div class="row"><img src="/static/img/my-menu-ico1.png" alt="" /><span>问题反馈</span><img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>' +
+          '<div class="out" data-test="first-content">退出登录</div>'
+        )
+      },
+      style:
+        `.bar{height:44px;line-height:44px;text-align:center;font-weight:bold;border-bottom:${rpx(16)} solid #f7f7f5}` +
+        `.row{display:flex;align-items:center;height:${rpx(104)};padding:0 ${rpx(30)};font-size:${rpx(30)}}.row img{width:${rpx(44)};height:${rpx(44)};margin-right:${rpx(24)}}.row span{flex:1}.row .arrow{width:${rpx(28)};height:${rpx(28)};margin:0}` +
+        `.out{margin:${rpx(80)} ${rpx(30)} 0;height:${rpx(88)};line-height:${rpx(86)};border:1px solid #999891;border-radius:${rpx(44)};text-align:center;font-size:${rpx(30)}}`,
+    },
+  },
 ]
