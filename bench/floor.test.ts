@@ -91,6 +91,25 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   composer: [],
+  mine: [
+    {
+      icon: hostile,
+      nickname: hostile,
+      level: hostile,
+      num: 1,
+      gold: hostile,
+      money: 0,
+      good: 0,
+      follow: 1,
+      fans: 2,
+      see: 3,
+      exp: 10,
+      nextExp: 0,
+      expWidth: hostile,
+      launch: hostile,
+    },
+  ],
+  settings: [],
 }
 
 describe('floor pages', () => {
