@@ -31,6 +31,9 @@ export const sampleMembers: Array<Omit<MemberRecord, 'icon'> & { icon?: string; 
   { uid: 1006, nickname: '不吃香菜', mobile: '13800001006', level: 7, intro: '日更选手，段子手。', bind: 1 },
   { uid: 1007, nickname: '北岛以北', mobile: '13800001007', level: 3, intro: '爱写短篇。', bind: 1 },
   { uid: 1008, nickname: '微信新朋友', mobile: '', level: 1, intro: '', bind: 0 },
+  // Story lists filled from the start (`data/memberLists.ts`): 3 joined, 10 collected, 25 read; and 100 each.
+  { uid: 1020, nickname: '书架满满', mobile: '13800001020', level: 5, intro: '读得多，写得少。', bind: 1 },
+  { uid: 1021, nickname: '百读不厌', mobile: '13800001021', level: 8, intro: '', bind: 1 },
 ]
 
 export const devToken = (uid: number) => `dev-token-${uid}`

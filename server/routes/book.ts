@@ -106,9 +106,19 @@ function bookView(book: BookRecord) {
   }
 }
 
+type ReadListener = (ctx: ApiContext, book: BookRecord) => void
+
+const readListeners: ReadListener[] = []
+
+/** Other areas that keep what members read (the member area's reading history) hear of every opening here. */
+export function registerReadListener(listener: ReadListener): void {
+  readListeners.push(listener)
+}
+
 export function bookRoutes(api: Api): void {
   api.get('/lanz/book/read/', (ctx) => {
     const book = readableBook(ctx, ctx.id('id'))
+    for (const heard of readListeners) heard(ctx, book)
     const data: Record<string, unknown> = {
       book: bookView(book),
       master: book.master,

@@ -69,8 +69,11 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/follow/add/',
   '/lanz/follow/followlist/',
   '/lanz/member/bindMobile/',
+  '/lanz/member/history/',
   '/lanz/member/home/',
+  '/lanz/member/join/',
   '/lanz/member/launch/',
+  '/lanz/member/save/',
   '/lanz/notice/unread/',
   '/lanz/world/add/',
 ])

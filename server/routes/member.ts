@@ -4,8 +4,9 @@ import { sampleAccounts, sampleWechatCodes, type PlatformProfile, type Provider 
 import type { ServiceSettings } from '../settings.ts'
 import { addMember, issueToken, registerSeed, type MemberRecord, type State } from '../state.ts'
 import '../data/members.ts'
-import '../data/books.ts'
-import { bookItem } from './book.ts'
+import type { BookRecord } from '../data/books.ts'
+import { recordRead } from '../data/memberLists.ts'
+import { bookItem, registerReadListener } from './book.ts'
 import { fansOf, followsOf, memberNumber } from '../data/follows.ts'
 import { balanceOf } from '../data/gifts.ts'
 import { expOf } from '../data/memberHome.ts'
@@ -229,6 +230,57 @@ export function memberRoutes(api: Api): void {
     member.mobile = mobile
     state.bound.set(member.uid, 1)
     return []
+  })
+
+  storyListRoutes(api)
+}
+
+// The reading history hears of every story a signed-in member opens; a visitor's reading is not kept.
+registerReadListener((ctx, book) => {
+  if (ctx.member) recordRead(ctx.state, ctx.member.uid, book.id)
+})
+
+/** A page of one of the signed-in member's story lists; taken-down stories cannot be opened and are left out. */
+function storyPage(ctx: ApiContext, stories: Array<BookRecord | undefined>) {
+  const page = ctx.whole('page', { fallback: 1, min: 1 })
+  const open = stories.filter((b): b is BookRecord => b !== undefined && !b.takenDown)
+  return { list: pageOf(open, page).map((b) => bookItem(ctx, b)) }
+}
+
+/**
+ * The stories the member took part in, collected and read. Each is about the member of the sign-in token
+ * alone: a member id sent with the request is never read.
+ */
+function storyListRoutes(api: Api): void {
+  // The story the member wrote in last comes first.
+  api.get('/lanz/member/join/', (ctx) => {
+    const me = ctx.me
+    const latest = (b: BookRecord) =>
+      b.segments.reduce((n, s) => (s.uid === me.uid ? Math.max(n, s.id) : n), 0)
+    const joined = [...ctx.state.books.values()]
+      .map((b) => ({ b, at: latest(b) }))
+      .filter((j) => j.at > 0)
+      .sort((x, y) => y.at - x.at)
+      .map((j) => j.b)
+    return storyPage(ctx, joined)
+  })
+
+  // No time of collecting is kept: the newest story first.
+  api.get('/lanz/member/save/', (ctx) => {
+    const me = ctx.me
+    const saved = [...ctx.state.books.values()]
+      .filter((b) => b.collectors.has(me.uid))
+      .sort((a, b) => b.id - a.id)
+    return storyPage(ctx, saved)
+  })
+
+  api.get('/lanz/member/history/', (ctx) => {
+    const me = ctx.me
+    const read = ctx.state.readHistory.get(me.uid) ?? []
+    return storyPage(
+      ctx,
+      read.map((id) => ctx.state.books.get(id)),
+    )
   })
 }
 
