@@ -295,6 +295,10 @@ export const catalogue: Record<string, Drawing> = {
   'my-menu-ico7.png': line('history', { size: 88, color: '#8f6bff' }),
   'my-menu-ico8.png': line('settings', { size: 88, color: INK_2 }),
   'my-menu-ico9.png': line('building-store', { size: 88, color: '#f5a623' }),
+
+  // The story card of a member's lists: heat, likes (icon_zan.png above) and collections.
+  'icon_effect.png': solid('flame', { size: 56, color: '#ff7a45' }),
+  'icon_collect_before.png': line('star', { size: 56, color: QUIET }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

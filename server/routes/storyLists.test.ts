@@ -47,7 +47,9 @@ describe('the member’s story lists', () => {
   it.each(LISTS)('%s is about the token’s member, whatever member id is sent', async (path) => {
     const s = createService()
     const own = await callApi<Rows>(s, path, { page: 1 }, { uid: LISTS_MEMBER })
-    for (const named of [{ uid: 1008 }, { uid: 1008, mid: 1008, member: 1008 }]) {
+    for (const named of [{ uid: 1008 }, { uid: 1008, mid: 1008, member: 1008 }] as Array<
+      Record<string, number>
+    >) {
       expect(ids(await callApi<Rows>(s, path, { page: 1, ...named }, { uid: LISTS_MEMBER }))).toEqual(
         ids(own),
       )

@@ -81,3 +81,15 @@ export interface MemberHome {
 
 /** The summary of the member the sign-in token names; the request names nobody. */
 export const home = () => get<MemberHome>('/lanz/member/home/')
+
+// The signed-in member's story lists: the stories taken part in, collected and read. Each sends `page`
+// alone; the member is known from the sign-in token.
+
+/** `data` of a page of one of the member's story lists: at most 10; an empty page ends it. */
+export interface StoryListPage {
+  list?: BookItem[]
+}
+
+export const join = (page: number) => get<StoryListPage>('/lanz/member/join/', { page })
+export const save = (page: number) => get<StoryListPage>('/lanz/member/save/', { page })
+export const history = (page: number) => get<StoryListPage>('/lanz/member/history/', { page })

@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import { hideToast, showToast } from '@/platform/toast'
+import { G_checklogin } from './helpers'
+import { endsOnEmptyPage, freshListPage, pageGuard, rowsOf, type ListPage } from './paging'
+import { request } from './request'
+import type { RequestCall } from './types'
+
+const LOADING_IMAGE = '/static/loading.svg'
+const LOADING_TOAST_MS = 10_000
+
+/** The call that asks page `page` of a member's list; the service answers `{ list }` by 10 rows. */
+export type ListCall<Row> = (page: number) => RequestCall<{ list?: Row[] }>
+
+/**
+ * A list of the signed-in member's own (stories joined, collected, read, and the later member lists): the
+ * login gate, the loading toast until the first page, and `endsOnEmptyPage` with one request at a time.
+ * The guard is released once the request has settled, whatever the outcome, so a refused or unanswered page
+ * keeps its rows and is asked again at the next bottom reach; the request layer shows the failure itself.
+ * The list is loaded once: showing the screen again asks nothing.
+ */
+export function useMemberList<Row>(call: ListCall<Row>) {
+  const list = reactive(freshListPage<Row>()) as ListPage<Row>
+  const guard = pageGuard()
+  let loadToast = false
+
+  async function getList(): Promise<void> {
+    const asking = endsOnEmptyPage.ask(list)
+    if (!asking) return
+    const ticket = guard.begin()
+    // A bottom reach while a page is on its way: that page's reply moves the list on.
+    if (ticket === null) return
+    list.loadingText = asking.loadingText
+    const o = await request(call(list.page))
+    if (!guard.end(ticket) || o.kind !== 'ok') return
+    if (loadToast) {
+      loadToast = false
+      hideToast()
+    }
+    Object.assign(list, endsOnEmptyPage.reply(list, rowsOf<Row>(o.reply.data.data)))
+  }
+
+  /** The screen's load: without a sign-in the gate opens the sign-in screen and nothing is asked. */
+  function load(): void {
+    if (!G_checklogin()) return
+    loadToast = true
+    showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
+    void getList()
+  }
+
+  return { list, load, getList }
+}
