@@ -31,6 +31,12 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: false,
     arrow: (p) => topPage(p).locator('.sys-back'),
   },
+  ...['myPartake', 'myCollection', 'myHistory'].map((name) => ({
+    name: `the story list ${name}`,
+    route: `pages/${name}/${name}`,
+    signedIn: true,
+    arrow: (p: Page) => topPage(p).locator('.sys-back'),
+  })),
 ]
 
 for (const screen of lone) {

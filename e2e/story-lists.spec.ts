@@ -6,6 +6,7 @@ import { expect, pageOf, test, topPage, watchPictures } from './fixtures.ts'
 const HISTORY = 'pages/myHistory/myHistory'
 const COLLECTION = 'pages/myCollection/myCollection'
 const PARTAKE = 'pages/myPartake/myPartake'
+const PATHS = { [PARTAKE]: 'join', [COLLECTION]: 'save', [HISTORY]: 'history' }
 /** A member with nothing in any list yet. */
 const READER = 1008
 
@@ -30,7 +31,12 @@ test('a story opened from the home tab is found under "浏览记录", and opens 
 }, info) => {
   await standin.signIn(page, READER)
   await page.goto('/')
-  await topPage(page).locator('.open-ad-close').tap()
+  // The day's sign-in reward and the opening ad come up over the home tab first; the member closes them.
+  const reward = topPage(page).locator('.zero-modal')
+  await expect(reward).toHaveClass(/open/)
+  await reward.locator('.zero-cancel').tap()
+  const ad = topPage(page).locator('.open-ad-close')
+  if (await ad.isVisible()) await ad.tap()
   const tile = topPage(page).locator('.panel').first().locator('.book-tile').first()
   const name = (await tile.locator('.book-tile-name').textContent())!.trim()
   await tile.tap()
@@ -82,12 +88,14 @@ for (const [route, count] of [
     await expect(cards(page).first()).toBeVisible()
     await shot(page, info, `${route.split('/')[1]}-first`)
     // Each bottom reach asks the next page, until an empty one ends the list.
-    for (let i = 0; i < 5; i++) {
-      await topPage(page)
-        .locator('.page-scroll')
-        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(200)
-    }
+    const scroller = topPage(page).locator('.page-scroll')
+    const asked = async () => (await standin.requests(`/lanz/member/${PATHS[route]}/`)).length
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return asked()
+      })
+      .toBe(Math.ceil(count / 10) + 1)
     await expect(cards(page)).toHaveCount(count)
     await expect(topPage(page).locator('.notext')).toHaveCount(0)
     await expect(pageOf(page, route).locator('.loading-more')).toHaveText('')
