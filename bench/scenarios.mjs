@@ -14,7 +14,7 @@
 // - `act` (optional): what a member does on the app's page before its first content can show (the floors
 //   show it on load), such as typing a keyword;
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
-import { measureAppends } from './appends.mjs'
+import { appendsOf, measureAppends } from './appends.mjs'
 import { measureChooser } from './chooser.mjs'
 import { measureComposer } from './composer.mjs'
 import { measureWorld } from './worldFeed.mjs'
@@ -38,6 +38,76 @@ const rpx = (n) => `calc(${n} * var(--rpx))`
 
 /** A sample member of the local service, signed in as the sign-in screen leaves it. */
 const member = (uid) => ({ jwt: `dev-token-${uid}`, uid, bind: 1 })
+
+// The member's story lists -------------------------------------------------------------------------
+
+/** A sample member with 100 stories in each of the three story lists. */
+const LONG_LISTS_MEMBER = 1021
+
+/** Page 1 of a story list as story cards; `__TITLE__` stands for the screen's title. */
+function storyCards([page], h) {
+  const rows = page.list || []
+  const any = (rows.find((b) => b.pic) || {}).pic || ''
+  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
+  const img = (name) => `${cdn}/static/img/${name}`
+  const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_240x180$1') : img('tx_def.png'))
+  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const cards = rows
+    .map(
+      (b, i) =>
+        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic))}" alt="" />` +
+        `<div class="body"><b>${h.esc(cut(b.name))}</b><p>${h.esc(b.intro)}</p><div class="n">` +
+        `<span><img src="${h.esc(img('icon_effect.png'))}" alt="" />${h.esc(b.hot)}</span>` +
+        `<span><img src="${h.esc(img('icon_zan.png'))}" alt="" />${h.esc(b.good)}</span>` +
+        `<span><img src="${h.esc(img('icon_collect_before.png'))}" alt="" />${h.esc(b.collect)}</span></div></div></div>`,
+    )
+    .join('')
+  return `<div class="top">__TITLE__</div>${cards}<div class="more">加载更多</div>`
+}
+
+/** One floor for the three lists: the system title bar with the screen's title over page 1's cards. */
+function storyListFloor(title) {
+  return {
+    // The floor runs the screen's source in the browser, so the title goes into the source itself.
+    screen: new Function(
+      'replies',
+      'h',
+      `return (${storyCards.toString()})(replies, h).replace('__TITLE__', ${JSON.stringify(title)})`,
+    ),
+    style:
+      `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+      `.card{display:flex;padding:${rpx(30)};border-top:1px solid #f5f5f5}.cover{flex:none;width:${rpx(240)};height:${rpx(180)};border-radius:${rpx(12)};object-fit:cover}` +
+      `.body{flex:1;min-width:0;margin-left:${rpx(24)};display:flex;flex-direction:column}.body b{font-size:${rpx(30)};line-height:${rpx(44)}}` +
+      `.body p{margin:${rpx(10)} 0 0;height:${rpx(72)};overflow:hidden;font-size:${rpx(24)};line-height:${rpx(36)};color:#666560}` +
+      `.n{display:flex;margin-top:auto;font-size:${rpx(24)};color:#999891}.n span{flex:1;display:flex;align-items:center}.n img{width:${rpx(28)};height:${rpx(28)};margin-right:${rpx(8)}}` +
+      `.more{padding:${rpx(20)};text-align:center;font-size:${rpx(24)};color:#999891}`,
+  }
+}
+
+/** A story list of 100 stories, opened cold by its address and read to its end. */
+const storyList = (name, title, route, path) => ({
+  name,
+  title: `${title}, 100 stories`,
+  route: `/#/${route}`,
+  storage: member(LONG_LISTS_MEMBER),
+  requests: [{ path, data: { page: 1 } }],
+  firstContent: '[data-top="true"] [data-test="book-card"]',
+  firstContentName: 'first story card',
+  aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+  floor: storyListFloor(title),
+  after: appendsOf({
+    built: '[data-top="true"] [data-test="book-card"]',
+    rows: '[data-top="true"] [data-test="book-card"]',
+    path,
+    total: 100,
+  }),
+})
+
+const storyLists = [
+  storyList('partake', '我参与的', 'pages/myPartake/myPartake', '/lanz/member/join/'),
+  storyList('collection', '我的收藏', 'pages/myCollection/myCollection', '/lanz/member/save/'),
+  storyList('history', '浏览记录', 'pages/myHistory/myHistory', '/lanz/member/history/'),
+]
 
 export const scenarios = [
   {
@@ -460,4 +530,5 @@ export const scenarios = [
         `.out{margin:${rpx(80)} ${rpx(30)} 0;height:${rpx(88)};line-height:${rpx(86)};border:1px solid #999891;border-radius:${rpx(44)};text-align:center;font-size:${rpx(30)}}`,
     },
   },
+  ...storyLists,
 ]
