@@ -55,7 +55,10 @@ describe('the story card', () => {
     ],
     ['the default avatar picture without one', '', 'http://cdn.test/static/img/tx_def.png'],
   ])('asks %s at once', (_name, pic, src) => {
-    expect(card({ pic }).find('img').attributes('src')).toBe(src)
+    const img = card({ pic }).find('img')
+    expect(img.attributes('src')).toBe(src)
+    // The cover is named by the story, its whole name.
+    expect(img.attributes('alt')).toBe(story.name)
   })
 
   it('asks a lazy cover only once the card shows on screen', async () => {
