@@ -110,6 +110,27 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   settings: [],
+  ...Object.fromEntries(
+    ['partake', 'collection', 'history'].map((name) => [
+      name,
+      [
+        {
+          list: [
+            {
+              id: 1,
+              name: hostile,
+              pic: 'http://cdn.test/upload/cover/1.jpg',
+              intro: hostile,
+              hot: 1,
+              good: 0,
+              collect: 2,
+            },
+            { id: 2, name: '一二三四五六七八九十冬', pic: '', intro: '' },
+          ],
+        },
+      ],
+    ]),
+  ),
 }
 
 describe('floor pages', () => {
