@@ -13,6 +13,9 @@ import { contestEarly } from './pages/tag/early'
 import { activityEarly } from './pages/uparse-html/early'
 import { myfollowEarly } from './pages/myfollow/early'
 import { myEarly } from './pages/my/early'
+import { myCollectionEarly } from './pages/myCollection/early'
+import { myHistoryEarly } from './pages/myHistory/early'
+import { myPartakeEarly } from './pages/myPartake/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
 import { worldEarly } from './pages/world/early'
@@ -33,6 +36,9 @@ export const early: Record<string, EarlyRequests> = {
   'pages/writeArticle/writeArticle': relayEarly,
   'pages/myfollow/myfollow': myfollowEarly,
   'pages/my/my': myEarly,
+  'pages/myPartake/myPartake': myPartakeEarly,
+  'pages/myCollection/myCollection': myCollectionEarly,
+  'pages/myHistory/myHistory': myHistoryEarly,
   'pages/works/works': worksEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
