@@ -23,14 +23,15 @@ export function useMemberList<Row>(call: ListCall<Row>) {
   const guard = pageGuard()
   let loadToast = false
 
-  async function getList(): Promise<void> {
+  /** `first` is the call of the page the list stands at, when the caller has it already (the load's). */
+  async function getList(first?: RequestCall<{ list?: Row[] }>): Promise<void> {
     const asking = endsOnEmptyPage.ask(list)
     if (!asking) return
     const ticket = guard.begin()
     // A bottom reach while a page is on its way: that page's reply moves the list on.
     if (ticket === null) return
     list.loadingText = asking.loadingText
-    const o = await request(call(list.page))
+    const o = await request(first ?? call(list.page))
     if (!guard.end(ticket) || o.kind !== 'ok') return
     if (loadToast) {
       loadToast = false
@@ -39,12 +40,15 @@ export function useMemberList<Row>(call: ListCall<Row>) {
     Object.assign(list, endsOnEmptyPage.reply(list, rowsOf<Row>(o.reply.data.data)))
   }
 
-  /** The screen's load: without a sign-in the gate opens the sign-in screen and nothing is asked. */
-  function load(): void {
-    if (!G_checklogin()) return
+  /**
+   * The screen's load with its first call (page 1, which the screen's first requests name only for a
+   * signed-in member): without a sign-in the gate opens the sign-in screen and nothing is asked.
+   */
+  function load(first: RequestCall<{ list?: Row[] }> | undefined): void {
+    if (!G_checklogin() || !first) return
     loadToast = true
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
-    void getList()
+    void getList(first)
   }
 
   return { list, load, getList }
