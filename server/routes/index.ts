@@ -20,6 +20,8 @@ import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { relayRoutes } from './relay.ts'
 import { worldRoutes } from './world.ts'
+import { profileRoutes } from './profile.ts'
+import { feedbackRoutes } from './feedback.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -43,6 +45,8 @@ const areas: Array<(api: Api) => void> = [
   activityRoutes,
   relayRoutes,
   worldRoutes,
+  profileRoutes,
+  feedbackRoutes,
 ]
 
 /**
@@ -69,8 +73,10 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/follow/add/',
   '/lanz/follow/followlist/',
   '/lanz/member/bindMobile/',
+  '/lanz/member/editinfo/',
   '/lanz/member/history/',
   '/lanz/member/home/',
+  '/lanz/member/info/',
   '/lanz/member/join/',
   '/lanz/member/launch/',
   '/lanz/member/save/',

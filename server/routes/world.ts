@@ -63,7 +63,7 @@ function entryId(entry: unknown, key: string): number {
 }
 
 /** Only addresses of pictures the upload stored on the content host may go into a post. */
-function storedPicture(ctx: ApiContext, entry: unknown): string {
+export function storedPicture(ctx: ApiContext, entry: unknown): string {
   if (typeof entry !== 'string' || !isStoredAddress(ctx.state, ctx.settings.cdnUrl, entry)) {
     refuse('图片不存在，请重新上传')
   }
