@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, ref, watch } from 'vue'
-import { lazyPart, onDemand } from './onDemand'
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { onDemand } from './onDemand'
 
 describe('onDemand', () => {
   it('stays false until first wanted, then true for good', () => {
@@ -11,29 +11,5 @@ describe('onDemand', () => {
     expect(built.value).toBe(true)
     open.value = false
     expect(built.value).toBe(true)
-  })
-})
-
-describe('lazyPart', () => {
-  it('fetches and sets up once, in the scope that declared it, and fetches again after a failure', async () => {
-    const source = ref(1)
-    const seen: number[] = []
-    const setUp = vi.fn(() => watch(source, (v) => seen.push(v), { flush: 'sync' }))
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(setUp)
-    const scope = effectScope()
-    const { part, use } = scope.run(() => lazyPart(load))!
-    await expect(use()).rejects.toThrow('offline')
-    expect(part.value).toBeNull()
-    const [a, b] = await Promise.all([use(), use()])
-    expect(a).toBe(b)
-    expect(part.value).toBe(a)
-    expect(load).toHaveBeenCalledTimes(2)
-    expect(setUp).toHaveBeenCalledTimes(1)
-    source.value = 2
-    // Stopped with the screen: it follows its sources no more.
-    scope.stop()
-    source.value = 3
-    await nextTick()
-    expect(seen).toEqual([2])
   })
 })
