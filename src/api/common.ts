@@ -79,3 +79,14 @@ export type SearchHit<T extends SearchType> = T extends 1 ? SearchBook : SearchU
 /** The keyword goes as typed, blanks included; the service answers the whole list at once. */
 export const search = <T extends SearchType>(type: T, keyword: string) =>
   post<SearchReply<SearchHit<T>>>('/lanz/common/search/', { type, keyword })
+
+/** A problem report: the text as typed, `pic` the JSON text of the picture addresses ("[]" for none). */
+export interface Feedback {
+  content: string
+  pic: string
+  qq: string
+}
+
+/** Open to visitors; the token goes along when one is stored. */
+export const feedback = (f: Feedback) =>
+  post<unknown>('/lanz/common/feedback/', { content: f.content, pic: f.pic, qq: f.qq })

@@ -93,3 +93,29 @@ export interface StoryListPage {
 export const join = (page: number) => get<StoryListPage>('/lanz/member/join/', { page })
 export const save = (page: number) => get<StoryListPage>('/lanz/member/save/', { page })
 export const history = (page: number) => get<StoryListPage>('/lanz/member/history/', { page })
+
+/** `data` of the signed-in member's own profile, as the editor shows it; `sex` 1 男, 0 女, as number or digit. */
+export interface MemberProfile {
+  icon: string
+  nickname: string
+  sex: number | string
+  /** yyyy-MM-dd, or "" when not set. */
+  birthday: string
+  prov: string
+  city: string
+  intro: string
+}
+
+/** The profile of the member the sign-in token names. */
+export const info = () => post<MemberProfile>('/lanz/member/info/', {})
+
+/** One field of the own profile, or `prov` with `city`, as the editor saves them. */
+export type ProfileEdit =
+  | { nickname: string }
+  | { sex: string }
+  | { birthday: string }
+  | { prov: string; city: string }
+  | { intro: string }
+  | { icon: string }
+
+export const editinfo = (edit: ProfileEdit) => post<unknown>('/lanz/member/editinfo/', { ...edit })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pickCount, publishPayload, type Draft } from './composerModel'
+import { publishPayload, type Draft } from './composerModel'
 
 const A = { uid: 1003, nickname: '夜航船' }
 const B = { uid: '1005', nickname: '星河入梦' }
@@ -43,18 +43,5 @@ describe('the publish payload', () => {
     ],
   ])('%s', (_name, d, body) => {
     expect(publishPayload(draft(d as Partial<Draft>))).toEqual(body)
-  })
-})
-
-describe('how many pictures the album offers', () => {
-  it.each([
-    ['none held', 0, 0, false, 9],
-    ['six held', 6, 0, false, 3],
-    ['six held and two on their way', 6, 2, false, 1],
-    ['nine held or on their way: the add tile asks nothing', 7, 2, false, 0],
-    ['a thumbnail with room left', 3, 0, true, 6],
-    ['a thumbnail while nine are held still asks one', 9, 0, true, 1],
-  ])('%s', (_name, held, adding, replacing, count) => {
-    expect(pickCount(held, adding, replacing)).toBe(count)
   })
 })

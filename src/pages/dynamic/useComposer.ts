@@ -1,6 +1,7 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import * as worldApi from '@/api/world'
-import { request, showUploading, uploadImage } from '@/common/request'
+import { usePictureUploads } from '@/common/pictureUploads'
+import { request } from '@/common/request'
 import {
   storeMentions,
   storeStories,
@@ -8,10 +9,9 @@ import {
   type MentionRecord,
   type StoryRecord,
 } from '@/common/handover'
-import { chooseImage } from '@/platform/imagePicker'
 import { navigateTo, switchTab } from '@/platform/nav'
-import { hideToast, showText } from '@/platform/toast'
-import { EMPTY_TEXT_REFUSAL, MAX_PICS, pickCount, publishPayload } from './composerModel'
+import { showText } from '@/platform/toast'
+import { EMPTY_TEXT_REFUSAL, publishPayload } from './composerModel'
 
 /** Post pictures are stored at this size. */
 const UPLOAD_SIZE = { width: 500, height: 500 }
@@ -24,40 +24,9 @@ export function useComposer() {
     at: [] as MentionRecord[],
     book: [] as StoryRecord[],
   })
-  const picHide = computed(() => s.pic.length < MAX_PICS)
-  /** Uploads under way that will add a picture (not replace one): the album offers only what is left. */
-  let adding = 0
+  const { picHide, uploadPic } = usePictureUploads(() => s.pic, UPLOAD_SIZE)
   /** "发布" is under way: a second tap would publish the same post twice. */
   let releasing = false
-
-  async function upload(filePath: string, index: number | undefined): Promise<void> {
-    const replacing = index !== undefined
-    if (!replacing) adding++
-    try {
-      const o = await uploadImage(filePath, UPLOAD_SIZE)
-      if (o.kind !== 'ok') return
-      hideToast()
-      if (replacing) s.pic[index] = o.url
-      else s.pic.push(o.url)
-    } finally {
-      // A lost or refused upload gives its place back.
-      if (!replacing) adding--
-    }
-  }
-
-  /** The add tile (no position) or a thumbnail, whose picture the chosen ones replace as they finish. */
-  async function uploadPic(index?: number): Promise<void> {
-    const replacing = index !== undefined
-    const count = pickCount(s.pic.length, adding, replacing)
-    if (count === 0) return
-    const picked = await chooseImage({ count, sizeType: ['original', 'compressed'] })
-    if (picked.cancelled || picked.tempFilePaths.length === 0) return
-    // Uploads may have started while the album was open: what is left is counted again.
-    const paths = picked.tempFilePaths.slice(0, pickCount(s.pic.length, adding, replacing))
-    if (paths.length === 0) return
-    showUploading()
-    for (const path of paths) void upload(path, index)
-  }
 
   const delBook = (i: number) => void s.book.splice(i, 1)
   const delAt = (i: number) => void s.at.splice(i, 1)
