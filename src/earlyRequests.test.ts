@@ -148,6 +148,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the post page', `/pages/worldArticle/worldArticle?id=${POST.linked}`, member, 2],
   ['the mine tab, signed in', '/pages/my/my', member, 1],
   ['the mine tab, signed out', '/pages/my/my', {}, 0],
+  ['the profile editor, signed in', '/pages/myEdit/myEdit', member, 1],
+  ['the profile editor, signed out', '/pages/myEdit/myEdit', {}, 0],
 ]
 
 describe('early requests', () => {

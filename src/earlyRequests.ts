@@ -16,6 +16,7 @@ import { myEarly } from './pages/my/early'
 import { myCollectionEarly } from './pages/myCollection/early'
 import { myHistoryEarly } from './pages/myHistory/early'
 import { myPartakeEarly } from './pages/myPartake/early'
+import { myEditEarly } from './pages/myEdit/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
 import { worldEarly } from './pages/world/early'
@@ -39,6 +40,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/myPartake/myPartake': myPartakeEarly,
   'pages/myCollection/myCollection': myCollectionEarly,
   'pages/myHistory/myHistory': myHistoryEarly,
+  'pages/myEdit/myEdit': myEditEarly,
   'pages/works/works': worksEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
