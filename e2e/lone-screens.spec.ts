@@ -26,6 +26,18 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     arrow: (p) => topPage(p).locator('.sys-back'),
   },
   {
+    name: 'the profile editor',
+    route: 'pages/myEdit/myEdit',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
+    name: 'the feedback form',
+    route: 'pages/feedback/feedback',
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
     name: 'the sign-in screen',
     route: LOGIN,
     signedIn: false,
