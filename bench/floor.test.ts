@@ -131,6 +131,18 @@ const samples: Record<string, unknown[]> = {
       ],
     ]),
   ),
+  profile: [
+    {
+      icon: hostile,
+      nickname: hostile,
+      sex: hostile,
+      birthday: hostile,
+      prov: hostile,
+      city: hostile,
+      intro: hostile,
+    },
+  ],
+  feedback: [],
 }
 
 describe('floor pages', () => {

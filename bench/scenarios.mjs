@@ -531,4 +531,60 @@ export const scenarios = [
     },
   },
   ...storyLists,
+  {
+    name: 'profile',
+    title: 'Profile editor, signed in, cold by its address',
+    route: '/#/pages/myEdit/myEdit',
+    storage: member(1001),
+    requests: [{ path: '/lanz/member/info/', method: 'POST', data: {} }],
+    firstContent: '[data-top="true"] [data-test="avatar"]',
+    firstContentName: 'avatar',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([m], h) {
+        const row = (label, value) =>
+          `<div class="row"><span class="l">${label}</span><span class="v">${h.esc(value)}</span><img class="arrow" src="/static/img/arrow-ico.png" alt="" /></div>`
+        const icon = m.icon || '/static/img/tx_def.png'
+        return (
+          '<div class="bar">编辑资料</div>' +
+          `<div class="head"><img class="av" data-test="first-content" src="${h.esc(icon)}" alt="" /><p>点击头像可更换照片</p></div>` +
+          row('昵称', m.nickname) +
+          row('性别', String(m.sex) === '1' ? '男' : String(m.sex) === '0' ? '女' : '') +
+          row('生日', m.birthday) +
+          row('地区', `${m.prov} ${m.city}`) +
+          row('签名', m.intro)
+        )
+      },
+      style:
+        `.bar{height:44px;line-height:44px;text-align:center;font-weight:bold}` +
+        `.head{padding:${rpx(40)} 0 ${rpx(30)};text-align:center;border-bottom:${rpx(16)} solid #f7f7f5}.av{width:${rpx(160)};height:${rpx(160)};border-radius:50%}.head p{margin:${rpx(16)} 0 0;font-size:${rpx(24)};color:#999891}` +
+        `.row{display:flex;align-items:center;height:${rpx(104)};padding:0 ${rpx(30)};font-size:${rpx(30)}}.l{width:${rpx(120)}}.v{flex:1;text-align:right;color:#666660}.arrow{width:${rpx(28)};height:${rpx(28)};margin-left:${rpx(12)}}`,
+    },
+  },
+  {
+    name: 'feedback',
+    title: 'Feedback form, cold by its address',
+    route: '/#/pages/feedback/feedback',
+    storage: member(1001),
+    // The form asks nothing.
+    requests: [],
+    firstContent: '[data-top="true"] [data-test="submit"]',
+    firstContentName: 'submit button',
+    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen() {
+        return (
+          '<div class="bar">问题反馈</div>' +
+          '<p>问题和意见</p><textarea placeholder="请详细描述你的问题和意见"></textarea>' +
+          '<p>图片(选填)</p><img class="add" src="/static/img/addimg.png" alt="" />' +
+          '<p>QQ/邮箱</p><input placeholder="(选填,方便我们联系你)" />' +
+          '<div class="go" data-test="first-content">提交</div>'
+        )
+      },
+      style:
+        `.bar{height:44px;line-height:44px;text-align:center;font-weight:bold}body{padding:0 ${rpx(30)}}p{margin:0;padding:${rpx(36)} 0 ${rpx(20)};font-size:${rpx(30)}}` +
+        `textarea{box-sizing:border-box;width:100%;height:${rpx(260)};border:0;background:#f7f7f5}.add{width:${rpx(210)};height:${rpx(210)}}input{box-sizing:border-box;width:100%;height:${rpx(80)};border:0;background:#f7f7f5}` +
+        `.go{margin-top:${rpx(60)};height:${rpx(88)};line-height:${rpx(88)};border-radius:${rpx(44)};background:#ff5f0f;color:#fff;text-align:center;font-size:${rpx(30)}}`,
+    },
+  },
 ]
