@@ -25,14 +25,15 @@ const feedback = (body: Record<string, string>, uid = 0) =>
 describe('the profile of the signed-in member', () => {
   it('saves each field alone and shows it in the profile and the summary', async () => {
     const icon = storedUpload(service, '20240105/a.png')
-    for (const body of [
+    const bodies: Array<Record<string, string>> = [
       { nickname: ' 新名字 ' },
       { sex: '0' },
       { birthday: '1990-02-28' },
       { prov: '新疆维吾尔自治区', city: '乌鲁木齐市' },
       { intro: '<b>不是标签</b>' },
       { icon },
-    ]) {
+    ]
+    for (const body of bodies) {
       expect((await edit(body)).code).toBe(100)
     }
     expect((await info()).data).toEqual({
@@ -65,7 +66,7 @@ describe('the profile of the signed-in member', () => {
 
 describe('refusals, each naming the field and keeping nothing', () => {
   const future = `${new Date().getFullYear() + 1}-01-01`
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['an empty nickname', { nickname: '' }, '昵称不能为空'],
     ['a nickname of blanks', { nickname: '   ' }, '昵称不能为空'],
     ['an over-long nickname', { nickname: '名'.repeat(17) }, '昵称最多16个字'],
@@ -88,7 +89,7 @@ describe('refusals, each naming the field and keeping nothing', () => {
     expect((await info()).data).toEqual(before)
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a pic that is no list', { pic: 'a.png' }, '图片格式不正确'],
     ['ten pictures', { pic: 'TEN' }, '最多只能上传9张图片'],
     [
