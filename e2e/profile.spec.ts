@@ -61,6 +61,7 @@ test('the mine tab’s edit icon opens the editor; a new nickname, region and av
   const columns = page.locator('.column-picker .van-picker-column')
   await expect(columns).toHaveCount(2)
   await shoot(page, info, 'edit-region-picker', { settled: true })
+  await expect(page.locator('.column-picker .van-picker__confirm')).toHaveCSS('color', 'rgb(0, 122, 255)')
   await page.locator('.column-picker .van-picker__confirm').tap()
   await expect(editor.locator('[data-test="prov-city"]')).toHaveText('北京市 北京市')
   const regionSaves = (await standin.requests('/lanz/member/editinfo/')).filter((r) => 'prov' in r.body)
