@@ -20,6 +20,7 @@ import { followRoutes } from './follow.ts'
 import { activityRoutes } from './activity.ts'
 import { relayRoutes } from './relay.ts'
 import { worldRoutes } from './world.ts'
+import { shopRoutes } from './shop.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -43,6 +44,7 @@ const areas: Array<(api: Api) => void> = [
   activityRoutes,
   relayRoutes,
   worldRoutes,
+  shopRoutes,
 ]
 
 /**
@@ -75,6 +77,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/launch/',
   '/lanz/member/save/',
   '/lanz/notice/unread/',
+  '/lanz/shop/buy/',
   '/lanz/world/add/',
 ])
 
