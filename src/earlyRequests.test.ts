@@ -148,6 +148,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the post page', `/pages/worldArticle/worldArticle?id=${POST.linked}`, member, 2],
   ['the mine tab, signed in', '/pages/my/my', member, 1],
   ['the mine tab, signed out', '/pages/my/my', {}, 0],
+  ['the coin tasks, signed in', '/pages/golds/golds', member, 1],
+  ['the coin tasks, signed out', '/pages/golds/golds', {}, 1],
 ]
 
 describe('early requests', () => {

@@ -18,6 +18,7 @@ import { myHistoryEarly } from './pages/myHistory/early'
 import { myPartakeEarly } from './pages/myPartake/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
+import { goldsEarly } from './pages/golds/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 
@@ -40,6 +41,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/myCollection/myCollection': myCollectionEarly,
   'pages/myHistory/myHistory': myHistoryEarly,
   'pages/works/works': worksEarly,
+  'pages/golds/golds': goldsEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
 }

@@ -79,3 +79,20 @@ export type SearchHit<T extends SearchType> = T extends 1 ? SearchBook : SearchU
 /** The keyword goes as typed, blanks included; the service answers the whole list at once. */
 export const search = <T extends SearchType>(type: T, keyword: string) =>
   post<SearchReply<SearchHit<T>>>('/lanz/common/search/', { type, keyword })
+
+/** One coin task; `state` 0 (also as "0" or "") while it is not done. */
+export interface Mission {
+  title: string
+  gold: Num
+  state: Num
+}
+
+/** The member's coins, today's gain, the sign-in streak and the coin tasks. */
+export interface GoldInfo {
+  gold: Num
+  todayGold: Num
+  day: Num
+  mission: Mission[]
+}
+
+export const gold = () => get<GoldInfo>('/lanz/common/gold/')
