@@ -312,9 +312,9 @@ export const catalogue: Record<string, Drawing> = {
     decor: 'circles',
     icon: 'building-store',
   }),
-  'shop-frame.png': tile('user-circle', { ground: GROUNDS[1]!, size: 200, kind: 'picture' }),
-  'shop-ticket.png': tile('ticket', { ground: [PRIMARY, AMBER], color: INK, size: 200, kind: 'picture' }),
-  'shop-badge.png': tile('award', { ground: GROUNDS[2]!, size: 200, kind: 'picture' }),
+  'shop-frame.png': tile('user-circle', { ground: GROUNDS[1]!, size: 200, shape: 'rounded', kind: 'picture' }),
+  'shop-ticket.png': tile('ticket', { ground: [PRIMARY, AMBER], color: INK, size: 200, shape: 'rounded', kind: 'picture' }),
+  'shop-badge.png': tile('award', { ground: GROUNDS[2]!, size: 200, shape: 'rounded', kind: 'picture' }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */
