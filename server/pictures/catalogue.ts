@@ -312,8 +312,19 @@ export const catalogue: Record<string, Drawing> = {
     decor: 'circles',
     icon: 'building-store',
   }),
-  'shop-frame.png': tile('user-circle', { ground: GROUNDS[1]!, size: 200, shape: 'rounded', kind: 'picture' }),
-  'shop-ticket.png': tile('ticket', { ground: [PRIMARY, AMBER], color: INK, size: 200, shape: 'rounded', kind: 'picture' }),
+  'shop-frame.png': tile('user-circle', {
+    ground: GROUNDS[1]!,
+    size: 200,
+    shape: 'rounded',
+    kind: 'picture',
+  }),
+  'shop-ticket.png': tile('ticket', {
+    ground: [PRIMARY, AMBER],
+    color: INK,
+    size: 200,
+    shape: 'rounded',
+    kind: 'picture',
+  }),
   'shop-badge.png': tile('award', { ground: GROUNDS[2]!, size: 200, shape: 'rounded', kind: 'picture' }),
 }
 
