@@ -553,7 +553,7 @@ export const scenarios = [
         )
       },
       style:
-        `.bar{height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:${rpx(36)}}.top{padding:${rpx(20)} ${rpx(30)} 0;background:#ffc34d}` +
+        `.bar{height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:${rpx(36)}}.top{padding:${rpx(20)} ${rpx(30)} 0;background:url(/static/img/jinfenbg.png) center/100% 100%}` +
         `.card{background:#fff;border-radius:${rpx(20)};text-align:center;padding-top:${rpx(40)}}.num{font-size:${rpx(72)}}.num img{width:${rpx(56)};height:${rpx(56)}}.num i{font-size:${rpx(22)};background:#fd4d1e;color:#fff;font-style:normal}` +
         `.streak{display:inline-block;margin:${rpx(20)} 0 ${rpx(30)};padding:0 ${rpx(24)};background:#ffd800;border-radius:${rpx(22)};font-size:${rpx(24)}}.note{line-height:${rpx(64)};background:#f5c869;color:#fff;font-size:${rpx(24)}}` +
         `.li{display:flex;justify-content:space-between;padding:${rpx(30)};font-size:${rpx(28)}}.li em{color:#e8592d;font-style:normal}.li b{font-weight:normal;padding:0 ${rpx(24)};background:#f2f2ee;border-radius:${rpx(26)}}.li b.done{background:#ccccc0;color:#fff}`,
