@@ -143,6 +143,33 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   feedback: [],
+  golds: [
+    {
+      gold: hostile,
+      todayGold: hostile,
+      day: 8,
+      mission: [
+        { title: hostile, gold: 10, state: '1' },
+        { title: '续写一段', gold: hostile, state: '0' },
+      ],
+    },
+  ],
+  shop: [
+    {
+      gold: hostile,
+      list: [
+        {
+          id: 1,
+          icon: 'http://cdn.test/a.png"><img src=x>',
+          name: hostile,
+          intro: hostile,
+          target: '1',
+          gold: 100,
+        },
+        { id: 2, icon: '', name: '乙', intro: '', target: 0, gold: hostile },
+      ],
+    },
+  ],
 }
 
 describe('floor pages', () => {

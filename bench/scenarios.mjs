@@ -587,4 +587,60 @@ export const scenarios = [
         `.go{margin-top:${rpx(60)};height:${rpx(88)};line-height:${rpx(88)};border-radius:${rpx(44)};background:#ff5f0f;color:#fff;text-align:center;font-size:${rpx(30)}}`,
     },
   },
+  {
+    name: 'golds',
+    title: 'Coin tasks, signed in, cold by its address',
+    route: '/#/pages/golds/golds',
+    storage: member(1001),
+    requests: [{ path: '/lanz/common/gold/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="mission"]',
+    firstContentName: 'first task',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([g], h) {
+        const tasks = Array.isArray(g.mission) ? g.mission : []
+        const row = (m, i) =>
+          `<div class="li"${i === 0 ? ' data-test="first-content"' : ''}><span>${h.esc(m.title)}<em>+${h.esc(m.gold)}</em></span><b class="${parseInt(m.state, 10) ? 'done' : ''}">${parseInt(m.state, 10) ? '已完成' : '未完成'}</b></div>`
+        return (
+          '<div class="bar">积分福利</div>' +
+          `<div class="top"><div class="card"><div class="num"><img src="/static/img/icon_jinbi.png" alt="" />${h.esc(g.gold)}<i>今日+${h.esc(g.todayGold)}</i></div>` +
+          `<div class="streak">连续签到${h.esc(g.day)}天</div><div class="note">金币可以购买推荐票给文章提升热度哦</div></div></div>` +
+          (tasks.length ? tasks.map(row).join('') : '<div class="li" data-test="first-content"></div>')
+        )
+      },
+      style:
+        `.bar{height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:${rpx(36)}}.top{padding:${rpx(20)} ${rpx(30)} 0;background:url(/static/img/jinfenbg.png) center/100% 100%}` +
+        `.card{background:#fff;border-radius:${rpx(20)};text-align:center;padding-top:${rpx(40)}}.num{font-size:${rpx(72)}}.num img{width:${rpx(56)};height:${rpx(56)}}.num i{font-size:${rpx(22)};background:#fd4d1e;color:#fff;font-style:normal}` +
+        `.streak{display:inline-block;margin:${rpx(20)} 0 ${rpx(30)};padding:0 ${rpx(24)};background:#ffd800;border-radius:${rpx(22)};font-size:${rpx(24)}}.note{line-height:${rpx(64)};background:#f5c869;color:#fff;font-size:${rpx(24)}}` +
+        `.li{display:flex;justify-content:space-between;padding:${rpx(30)};font-size:${rpx(28)}}.li em{color:#e8592d;font-style:normal}.li b{font-weight:normal;padding:0 ${rpx(24)};background:#f2f2ee;border-radius:${rpx(26)}}.li b.done{background:#ccccc0;color:#fff}`,
+    },
+  },
+  {
+    name: 'shop',
+    title: 'Coin shop, signed in, cold by its address',
+    route: '/#/pages/shop/shop',
+    storage: member(1001),
+    requests: [{ path: '/lanz/shop/list/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="goods"]',
+    firstContentName: 'first goods row',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([s], h) {
+        const list = Array.isArray(s.list) ? s.list : []
+        const unit = (t) => ({ 1: '金币/1天', 2: '金币/1个' })[parseInt(t, 10)]
+        const row = (g, i) =>
+          `<div class="li"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(g.icon)}" alt="" /><div class="con"><b>${h.esc(g.name)}</b><p>${h.esc(g.intro)}</p>` +
+          `${unit(g.target) ? `<em>${h.esc(g.gold)}${unit(g.target)}</em>` : ''}</div><span>购买</span></div>`
+        return (
+          `<div class="top"><div class="bar">商城</div><p>我的金币</p><div class="num">${h.esc(s.gold)}</div></div>` +
+          (list.length ? list.map(row).join('') : '<div class="li" data-test="first-content"></div>')
+        )
+      },
+      style:
+        `.top{height:${rpx(300)};padding:0 ${rpx(40)};background:url(/static/img/bg_mall.png) center/100% 100%;color:#fff}.bar{height:${rpx(90)};line-height:${rpx(90)};text-align:center;font-size:${rpx(36)}}.num{font-size:${rpx(72)}}` +
+        `.li{position:relative;display:flex;margin:0 ${rpx(30)};padding:${rpx(30)} 0;border-bottom:1px solid #f2f2ee}.li img{width:${rpx(160)};height:${rpx(160)};border-radius:${rpx(12)}}` +
+        `.con{flex:1;min-width:0;padding:0 ${rpx(130)} 0 ${rpx(24)}}.con p{overflow:hidden;white-space:nowrap;text-overflow:ellipsis;color:#999891;font-size:${rpx(24)}}.con em{color:#ff8a00;font-style:normal}` +
+        `.li span{position:absolute;right:0;bottom:${rpx(30)};padding:0 ${rpx(24)};line-height:${rpx(52)};border-radius:${rpx(26)};background:#ff8a00;color:#fff}`,
+    },
+  },
 ]

@@ -38,6 +38,18 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     arrow: (p) => topPage(p).locator('.sys-back'),
   },
   {
+    name: 'the coin tasks',
+    route: 'pages/golds/golds',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
+    name: 'the coin shop',
+    route: 'pages/shop/shop',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
     name: 'the sign-in screen',
     route: LOGIN,
     signedIn: false,

@@ -150,6 +150,10 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the mine tab, signed out', '/pages/my/my', {}, 0],
   ['the profile editor, signed in', '/pages/myEdit/myEdit', member, 1],
   ['the profile editor, signed out', '/pages/myEdit/myEdit', {}, 0],
+  ['the coin tasks, signed in', '/pages/golds/golds', member, 1],
+  ['the coin tasks, signed out', '/pages/golds/golds', {}, 1],
+  ['the coin shop, signed in', '/pages/shop/shop', member, 1],
+  ['the coin shop, signed out', '/pages/shop/shop', {}, 1],
 ]
 
 describe('early requests', () => {

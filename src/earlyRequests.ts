@@ -19,6 +19,8 @@ import { myPartakeEarly } from './pages/myPartake/early'
 import { myEditEarly } from './pages/myEdit/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
+import { goldsEarly } from './pages/golds/early'
+import { shopEarly } from './pages/shop/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 
@@ -42,6 +44,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/myHistory/myHistory': myHistoryEarly,
   'pages/myEdit/myEdit': myEditEarly,
   'pages/works/works': worksEarly,
+  'pages/golds/golds': goldsEarly,
+  'pages/shop/shop': shopEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
 }

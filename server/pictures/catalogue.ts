@@ -299,6 +299,33 @@ export const catalogue: Record<string, Drawing> = {
   // The story card of a member's lists: heat, likes (icon_zan.png above) and collections.
   'icon_effect.png': solid('flame', { size: 56, color: '#ff7a45' }),
   'icon_collect_before.png': line('star', { size: 56, color: QUIET }),
+  // The coin tasks: the header's ground, the grey coin along the card's edge, the reminder before the note.
+  'jinfenbg.png': ground({ width: 750, height: 440, from: '#ffd86b', to: '#ffb03a', decor: 'sparkles' }),
+  'jifen_bg_grayjinbi.png': solid('coin', { size: 120, color: '#ecebe4' }),
+  'icon_tixing.png': line('bell-ringing', { size: 48, color: WHITE }),
+  // The coin shop: the header's ground and the sample goods' pictures.
+  'bg_mall.png': ground({
+    width: 750,
+    height: 420,
+    from: '#ff9f43',
+    to: '#ff6b3d',
+    decor: 'circles',
+    icon: 'building-store',
+  }),
+  'shop-frame.png': tile('user-circle', {
+    ground: GROUNDS[1]!,
+    size: 200,
+    shape: 'rounded',
+    kind: 'picture',
+  }),
+  'shop-ticket.png': tile('ticket', {
+    ground: [PRIMARY, AMBER],
+    color: INK,
+    size: 200,
+    shape: 'rounded',
+    kind: 'picture',
+  }),
+  'shop-badge.png': tile('award', { ground: GROUNDS[2]!, size: 200, shape: 'rounded', kind: 'picture' }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

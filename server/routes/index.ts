@@ -22,6 +22,7 @@ import { relayRoutes } from './relay.ts'
 import { worldRoutes } from './world.ts'
 import { profileRoutes } from './profile.ts'
 import { feedbackRoutes } from './feedback.ts'
+import { shopRoutes } from './shop.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -47,6 +48,7 @@ const areas: Array<(api: Api) => void> = [
   worldRoutes,
   profileRoutes,
   feedbackRoutes,
+  shopRoutes,
 ]
 
 /**
@@ -81,6 +83,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/launch/',
   '/lanz/member/save/',
   '/lanz/notice/unread/',
+  '/lanz/shop/buy/',
   '/lanz/world/add/',
 ])
 

@@ -1,5 +1,6 @@
 import { refuse, type Api } from '../api.ts'
 import { balanceOf } from '../data/gifts.ts'
+import { MISSIONS } from '../data/shop.ts'
 import { registerSeed } from '../state.ts'
 
 /** A member's daily sign-in: the last day claimed (yyyy-MM-dd, the service's local date) and the streak. */
@@ -43,5 +44,26 @@ export function signInRoutes(api: Api): void {
     ctx.state.signins.set(me.uid, { last: today, day })
     balanceOf(ctx.state, me.uid).gold += gold
     return { day, gold }
+  })
+
+  // A visitor gets the tasks too (with nothing earned), so the screen shows them under "未登录".
+  api.get('/lanz/common/gold/', (ctx) => {
+    const member = ctx.member
+    const now = new Date(ctx.settings.now())
+    const rec = member ? ctx.state.signins.get(member.uid) : undefined
+    const signedToday = rec?.last === dayText(now)
+    // A streak whose last day is neither today nor yesterday is already broken.
+    const alive = signedToday || rec?.last === dayText(new Date(now.getTime() - DAY_MS))
+    return {
+      gold: member ? balanceOf(ctx.state, member.uid).gold : 0,
+      todayGold: signedToday ? goldOfDay(rec.day) : 0,
+      day: rec && alive ? rec.day : 0,
+      // Only the sign-in is known to the stand-in; the other tasks stay open.
+      mission: MISSIONS.map((m) => ({
+        title: m.title,
+        gold: m.gold,
+        state: m.signin && signedToday ? 1 : 0,
+      })),
+    }
   })
 }

@@ -90,3 +90,19 @@ export interface Feedback {
 /** Open to visitors; the token goes along when one is stored. */
 export const feedback = (f: Feedback) =>
   post<unknown>('/lanz/common/feedback/', { content: f.content, pic: f.pic, qq: f.qq })
+/** One coin task; `state` 0 (also as "0" or "") while it is not done. */
+export interface Mission {
+  title: string
+  gold: Num
+  state: Num
+}
+
+/** The member's coins, today's gain, the sign-in streak and the coin tasks. */
+export interface GoldInfo {
+  gold: Num
+  todayGold: Num
+  day: Num
+  mission: Mission[]
+}
+
+export const gold = () => get<GoldInfo>('/lanz/common/gold/')
