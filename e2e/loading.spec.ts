@@ -55,8 +55,9 @@ test("the reader's data leaves ahead of its code, and its first screen needs the
   expect((await standin.requests()).map((r) => r.path)).toEqual(logAtChunk)
 
   // The toast and dialog layers come on first use or when idle, after the screen's own files (`base` is
-  // vant's foundation under them), and so does the purifier, which bare segments do without.
-  const isLayer = (f: string) => /^(toast|dialog|popup|loading|base|purify)[.-]/.test(f)
+  // vant's foundation under them, `use-route` the link helper of its buttons, which the pickers share), and
+  // so does the purifier, which bare segments do without.
+  const isLayer = (f: string) => /^(toast|dialog|popup|loading|base|use-route|purify)[.-]/.test(f)
   const chunkAt = files.findIndex((f) => /^article-/.test(f))
   for (const [at, file] of files.entries()) if (isLayer(file)) expect(at, file).toBeGreaterThan(chunkAt)
   // Nothing but the launch, the entry (and the bundler's helpers), the reader's chunk and their sheets.
