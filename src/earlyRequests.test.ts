@@ -154,6 +154,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the coin tasks, signed out', '/pages/golds/golds', {}, 1],
   ['the coin shop, signed in', '/pages/shop/shop', member, 1],
   ['the coin shop, signed out', '/pages/shop/shop', {}, 1],
+  ['the wealth board, signed in', '/pages/mammonBang/mammonBang', member, 1],
+  ['the star board, signed out', '/pages/xingBang/xingBang', {}, 1],
 ]
 
 describe('early requests', () => {

@@ -51,43 +51,43 @@ const EXTRA_NAMES = [
 
 registerSeed(
   (state: State, settings) => {
-  const avatar = (uid: number) => `${settings.cdnUrl}/upload/avatar/${uid}.png`
-  const sample = (uid: number, hot: number): BoardEntry => {
-    const m = state.members.get(uid)!
-    return { uid, nickname: m.nickname, level: m.level, icon: m.icon, hot }
-  }
-  const head = [1004, 1002, 1006, 1003, 1007, 1005, 1001].map((uid, i) => sample(uid, 98000 - i * 9000))
-  const tail = EXTRA_NAMES.map((nickname, i) => ({
-    uid: 2001 + i,
-    nickname,
-    level: 1 + (i % 9),
-    // Every third stand-in has no avatar, so the default one is seen on the board.
-    icon: i % 3 === 2 ? '' : avatar(2001 + i),
-    hot: 30000 - i * 1500,
-  }))
-  state.mammonBoard = [...head, ...tail]
-  state.memberBoard = [sample(1002, 8866), sample(1004, 5210)]
-  state.storyBoards = new Map([
-    [
-      BOOK.plain,
-      {
-        gift: new Map([
-          [1002, 66],
-          [1003, 18],
-          [1006, 6],
-          [1004, 2],
-          [1007, 1],
-        ]),
-        ticket: new Map([
-          [1003, 12],
-          [1001, 5],
-        ]),
-      },
-    ],
-    // Nobody has tipped the three-chapter story: its tipping board is empty.
-    [BOOK.chapters, { gift: new Map(), ticket: new Map([[1004, 3]]) }],
-  ])
-},
+    const avatar = (uid: number) => `${settings.cdnUrl}/upload/avatar/${uid}.png`
+    const sample = (uid: number, hot: number): BoardEntry => {
+      const m = state.members.get(uid)!
+      return { uid, nickname: m.nickname, level: m.level, icon: m.icon, hot }
+    }
+    const head = [1004, 1002, 1006, 1003, 1007, 1005, 1001].map((uid, i) => sample(uid, 98000 - i * 9000))
+    // The stand-ins are members like any other (their home pages open); new sign-ups keep their own ids.
+    const tail = EXTRA_NAMES.map((nickname, i) => {
+      const uid = 2001 + i
+      // Every third stand-in has no avatar, so the default one is seen on the board.
+      const icon = i % 3 === 2 ? '' : avatar(uid)
+      state.members.set(uid, { uid, nickname, level: 1 + (i % 9), icon, mobile: '', intro: '' })
+      return sample(uid, 30000 - i * 1500)
+    })
+    state.mammonBoard = [...head, ...tail]
+    state.memberBoard = [sample(1002, 8866), sample(1004, 5210)]
+    state.storyBoards = new Map([
+      [
+        BOOK.plain,
+        {
+          gift: new Map([
+            [1002, 66],
+            [1003, 18],
+            [1006, 6],
+            [1004, 2],
+            [1007, 1],
+          ]),
+          ticket: new Map([
+            [1003, 12],
+            [1001, 5],
+          ]),
+        },
+      ],
+      // Nobody has tipped the three-chapter story: its tipping board is empty.
+      [BOOK.chapters, { gift: new Map(), ticket: new Map([[1004, 3]]) }],
+    ])
+  },
   // After the members and stories it names.
   { late: true },
 )

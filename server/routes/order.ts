@@ -70,7 +70,8 @@ function giftBoard(ctx: ApiContext, book: BookRecord): BoardEntry[] {
 /** Votes: the vote gifts sent to the story, seeded ones and those of the gift log. */
 function ticketBoard(ctx: ApiContext, book: BookRecord): BoardEntry[] {
   const tally = new Map(ctx.state.storyBoards.get(book.id)?.ticket ?? [])
-  for (const g of ctx.state.giftLog) if (g.bookid === book.id && g.gid === TICKET_GIFT) add(tally, g.uid, g.num)
+  for (const g of ctx.state.giftLog)
+    if (g.bookid === book.id && g.gid === TICKET_GIFT) add(tally, g.uid, g.num)
   return ranked(ctx, tally)
 }
 
