@@ -156,6 +156,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the coin shop, signed out', '/pages/shop/shop', {}, 1],
   ['the wealth board, signed in', '/pages/mammonBang/mammonBang', member, 1],
   ['the star board, signed out', '/pages/xingBang/xingBang', {}, 1],
+  ['the per-story board', `/pages/ranking/ranking?bookid=${BOOK.plain}`, member, 2],
+  ['the per-story board, a junk story', '/pages/ranking/ranking?bookid=x', {}, 2],
 ]
 
 describe('early requests', () => {

@@ -25,6 +25,7 @@ import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 import { mammonBangEarly } from './pages/mammonBang/early'
 import { xingBangEarly } from './pages/xingBang/early'
+import { rankingEarly } from './pages/ranking/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -52,4 +53,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/worldArticle/worldArticle': postEarly,
   'pages/mammonBang/mammonBang': mammonBangEarly,
   'pages/xingBang/xingBang': xingBangEarly,
+  'pages/ranking/ranking': rankingEarly,
 }
