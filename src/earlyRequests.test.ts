@@ -158,6 +158,7 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the star board, signed out', '/pages/xingBang/xingBang', {}, 1],
   ['the per-story board', `/pages/ranking/ranking?bookid=${BOOK.plain}`, member, 2],
   ['the per-story board, a junk story', '/pages/ranking/ranking?bookid=x', {}, 2],
+  ['the story board', '/pages/zhouBang/zhouBang', {}, 1],
 ]
 
 describe('early requests', () => {

@@ -26,6 +26,7 @@ import { postEarly } from './pages/worldArticle/early'
 import { mammonBangEarly } from './pages/mammonBang/early'
 import { xingBangEarly } from './pages/xingBang/early'
 import { rankingEarly } from './pages/ranking/early'
+import { zhouBangEarly } from './pages/zhouBang/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -54,4 +55,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/mammonBang/mammonBang': mammonBangEarly,
   'pages/xingBang/xingBang': xingBangEarly,
   'pages/ranking/ranking': rankingEarly,
+  'pages/zhouBang/zhouBang': zhouBangEarly,
 }
