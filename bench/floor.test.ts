@@ -170,6 +170,24 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
+  'wealth-board': [
+    {
+      list: [1, 2, 3, 4].map((n) => ({
+        uid: n,
+        icon: hostile,
+        nickname: hostile,
+        level: hostile,
+        hot: hostile,
+      })),
+      me: { icon: '', nickname: hostile, msg: hostile, hot: hostile, num: 0 },
+    },
+  ],
+  'star-board': [{ list: [{ uid: 1, icon: '', nickname: hostile, level: 1, hot: 2 }] }],
+  'story-boards': [
+    { list: [1, 2, 3, 4].map((n) => ({ uid: n, icon: hostile, nickname: hostile, level: 1, hot: hostile })) },
+    { hot: { uid: 1, icon: hostile, nickname: hostile, level: 2, hot: 3, empty: 0 }, money: { empty: 1 } },
+  ],
+  'story-board': [{ list: [1, 2, 3, 4].map((n) => ({ id: n, name: hostile, hot: hostile })) }],
 }
 
 describe('floor pages', () => {

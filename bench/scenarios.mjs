@@ -108,6 +108,43 @@ const storyLists = [
   storyList('collection', '我的收藏', 'pages/myCollection/myCollection', '/lanz/member/save/'),
   storyList('history', '浏览记录', 'pages/myHistory/myHistory', '/lanz/member/history/'),
 ]
+/**
+ * The floor of the wealth and star boards: the podium, the rows from 4 and the own standing. The value label
+ * comes from each board's style (`label`), so that both share this one markup builder.
+ */
+function memberBoardFloor([b], h) {
+  const thumb = (icon) =>
+    icon ? String(icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_80x80$2') : '/static/img/tx_def.png'
+  const cut = (t, n) => {
+    const name = String(t || '')
+    return name.length > n ? `${name.slice(0, n)}...` : name
+  }
+  const rows = Array.isArray(b.list) ? b.list : []
+  const place = (r, i) =>
+    r
+      ? `<div class="item t${i}"><img src="${h.esc(thumb(r.icon))}" alt="" /><div class="nm"${i === 1 ? ' data-test="first-content"' : ''}>${h.esc(cut(r.nickname, 4))}<i>Lv.${h.esc(r.level)}</i></div><div class="v">${h.esc(r.hot)}</div></div>`
+      : `<div class="item t${i}"><img src="/static/img/tx_def.png" alt="" /><div class="nm"${i === 1 ? ' data-test="first-content"' : ''}>虚位以待</div></div>`
+  const row = (r, i) =>
+    `<div class="row"><b>${i + 4}</b><img src="${h.esc(thumb(r.icon))}" alt="" /><span>${h.esc(cut(r.nickname, 12))}<i>Lv.${h.esc(r.level)}</i></span><em class="pop">${h.esc(r.hot)}</em></div>`
+  const me = b.me || {}
+  return (
+    `<div class="band">${place(rows[0], 1)}${place(rows[1], 2)}${place(rows[2], 3)}</div>` +
+    rows.slice(3).map(row).join('') +
+    `<div class="fix"><img src="${h.esc(thumb(me.icon))}" alt="" /><span>${h.esc(cut(me.nickname, 10))}<br />${h.esc(me.msg || '未上榜')}</span><em class="pop">${h.esc(me.hot)}</em></div>`
+  )
+}
+
+const memberBoardStyle = (band, label) =>
+  `.band{position:relative;height:${rpx(800)};background:url(/static/img/${band}) center/cover}` +
+  `.item{position:absolute;width:${rpx(250)};text-align:center;color:#fff}.t1{top:${rpx(168)};left:${rpx(250)}}.t2{top:${rpx(288)};left:0}.t3{top:${rpx(378)};right:0}` +
+  `.item img{width:${rpx(160)};height:${rpx(160)};border-radius:50%}.v{opacity:.7}` +
+  `i{margin-left:${rpx(8)};padding:0 ${rpx(10)};border-radius:${rpx(20)};background:linear-gradient(to right,#ffeea1,#ffd131);color:#000;font-style:normal;font-size:${rpx(18)}}` +
+  `.row,.fix{display:flex;align-items:center;height:${rpx(130)};padding:0 ${rpx(30)}}.row b{width:${rpx(60)};color:#999891}.row img,.fix img{width:${rpx(80)};height:${rpx(80)};border-radius:50%;margin:0 ${rpx(20)}}` +
+  `.row span,.fix span{flex:1}.pop{font-style:normal;text-align:right}.pop::before{content:"${label}";display:block;font-size:${rpx(22)};color:#999891}` +
+  `.fix{position:fixed;left:0;right:0;bottom:0;background:#fff;border-top:1px solid #e5e5e0}`
+
+/** A story of the sample data whose three boards all have rows. */
+const BOARD_STORY = 101
 
 export const scenarios = [
   {
@@ -641,6 +678,99 @@ export const scenarios = [
         `.li{position:relative;display:flex;margin:0 ${rpx(30)};padding:${rpx(30)} 0;border-bottom:1px solid #f2f2ee}.li img{width:${rpx(160)};height:${rpx(160)};border-radius:${rpx(12)}}` +
         `.con{flex:1;min-width:0;padding:0 ${rpx(130)} 0 ${rpx(24)}}.con p{overflow:hidden;white-space:nowrap;text-overflow:ellipsis;color:#999891;font-size:${rpx(24)}}.con em{color:#ff8a00;font-style:normal}` +
         `.li span{position:absolute;right:0;bottom:${rpx(30)};padding:0 ${rpx(24)};line-height:${rpx(52)};border-radius:${rpx(26)};background:#ff8a00;color:#fff}`,
+    },
+  },
+  {
+    name: 'wealth-board',
+    title: 'Wealth board, signed in, cold by its address',
+    route: '/#/pages/mammonBang/mammonBang',
+    storage: member(1001),
+    requests: [{ path: '/lanz/order/mammon/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="place"] .name',
+    firstContentName: 'first place',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: { screen: memberBoardFloor, style: memberBoardStyle('mammon-top-bg.png', '财富值') },
+  },
+  {
+    name: 'star-board',
+    title: 'Star board, signed in, cold by its address',
+    route: '/#/pages/xingBang/xingBang',
+    storage: member(1001),
+    requests: [{ path: '/lanz/order/member/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="place"] .name',
+    firstContentName: 'first place',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: { screen: memberBoardFloor, style: memberBoardStyle('lan-top-bg.png', '人气') },
+  },
+  {
+    name: 'story-boards',
+    title: 'Per-story board, signed in, cold by its address',
+    route: `/#/pages/ranking/ranking?bookid=${BOARD_STORY}`,
+    storage: member(1001),
+    requests: [
+      { path: '/lanz/order/hot/', data: { bookid: BOARD_STORY } },
+      { path: '/lanz/order/three/', data: { bookid: BOARD_STORY } },
+    ],
+    firstContent: '[data-top="true"] [data-test="board-row"]',
+    firstContentName: 'first row',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([board, three], h) {
+        const thumb = (icon) =>
+          icon ? String(icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_80x80$2') : '/static/img/tx_def.png'
+        const cut = (t, n) => {
+          const name = String(t || '')
+          return name.length > n ? `${name.slice(0, n)}...` : name
+        }
+        const leader = (r, i) =>
+          r && Number(r.empty) !== 1
+            ? `<div class="item t${i}"><img src="${h.esc(thumb(r.icon))}" alt="" /><div>${h.esc(cut(r.nickname, 4))}<i>Lv.${h.esc(r.level)}</i></div><div class="v">${h.esc(r.hot)}</div></div>`
+            : `<div class="item t${i}"><img src="/static/img/tx_def.png" alt="" /><div>虚位以待</div></div>`
+        const rows = (Array.isArray(board.list) ? board.list : [])
+          .map(
+            (r, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}>${i < 3 ? `<b class="m m${i + 1}"></b>` : `<b>${i + 1}</b>`}<img src="${h.esc(thumb(r.icon))}" alt="" /><span>${h.esc(cut(r.nickname, 10))}<i>Lv.${h.esc(r.level)}</i></span><em>人气<br />${h.esc(r.hot)}</em></div>`,
+          )
+          .join('')
+        const me = board.me || {}
+        return (
+          `<div class="lead">${leader(three.hot, 1)}${leader(three.money, 2)}${leader(three.ticket, 3)}</div>` +
+          '<div class="tabs"><span class="on">人气榜</span><span>打赏榜</span><span>投票榜</span></div>' +
+          rows +
+          `<div class="fix"><img src="${h.esc(thumb(me.icon))}" alt="" /><span>${h.esc(cut(me.nickname, 10))}<br />${h.esc(me.msg || '未上榜')}</span><em>人气<br />${h.esc(me.hot)}</em></div>`
+        )
+      },
+      style:
+        `.lead{position:relative;height:${rpx(520)};background:#6181ff;color:#fff}.item{position:absolute;top:${rpx(170)};width:${rpx(250)};text-align:center}.t1{left:0}.t2{top:${rpx(220)};left:${rpx(250)}}.t3{right:0}` +
+        `.item img{width:${rpx(140)};height:${rpx(140)};border-radius:50%}.v{opacity:.7}.tabs{display:flex;background:#4b69ff;color:rgba(255,255,255,.8)}.tabs span{flex:1;text-align:center;line-height:${rpx(96)}}.tabs .on{color:#fff}` +
+        `i{margin-left:${rpx(8)};padding:0 ${rpx(10)};border-radius:${rpx(20)};background:linear-gradient(to right,#ffeea1,#ffd131);color:#000;font-style:normal;font-size:${rpx(18)}}` +
+        `.row,.fix{display:flex;align-items:center;height:${rpx(130)};padding:0 ${rpx(30)}}.row b{width:${rpx(60)};height:${rpx(60)};color:#999891;text-align:center}.m{background:center/contain no-repeat}.m1{background-image:url(/static/img/top1.png)}.m2{background-image:url(/static/img/top2.png)}.m3{background-image:url(/static/img/top3.png)}` +
+        `.row img,.fix img{width:${rpx(80)};height:${rpx(80)};border-radius:50%;margin:0 ${rpx(20)}}.row span,.fix span{flex:1}em{font-style:normal;text-align:right}.fix{position:fixed;left:0;right:0;bottom:0;background:#fff}`,
+    },
+  },
+  {
+    name: 'story-board',
+    title: 'Story board, cold by its address',
+    route: '/#/pages/zhouBang/zhouBang',
+    requests: [{ path: '/lanz/order/book/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="story-row"]',
+    firstContentName: 'first row',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([b], h) {
+        const rows = (Array.isArray(b.list) ? b.list : [])
+          .map(
+            (r, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}>${i < 3 ? `<b class="m m${i + 1}"></b>` : `<b>${i + 1}</b>`}<div class="c${i < 3 ? ' bg' : ''}"><span>${h.esc(r.name)}</span><em>人气<br />${h.esc(r.hot)}</em></div></div>`,
+          )
+          .join('')
+        return '<div class="head"><h3>澄舟榜</h3><p>距离NO.1你只差一丢丢的距离</p></div>' + rows
+      },
+      style:
+        `.head{height:${rpx(400)};padding:${rpx(170)} ${rpx(40)} 0;box-sizing:border-box;color:#fff;background:url(/static/img/zhoubang_illustration.png) no-repeat right ${rpx(20)} bottom/${rpx(300)} auto,linear-gradient(to right,#ffba35,#ff9e35)}h3{margin:0;font-size:${rpx(56)}}p{margin:${rpx(16)} 0 0;font-size:${rpx(26)}}` +
+        `.row{display:flex;align-items:center;padding:${rpx(10)} ${rpx(30)}}.row b{width:${rpx(60)};height:${rpx(60)};color:#999891;text-align:center}.m{background:center/contain no-repeat}.m1{background-image:url(/static/img/top1.png)}.m2{background-image:url(/static/img/top2.png)}.m3{background-image:url(/static/img/top3.png)}` +
+        `.c{flex:1;display:flex;align-items:center;min-height:${rpx(120)};margin-left:${rpx(20)};padding:${rpx(16)} ${rpx(24)};border-radius:${rpx(12)};background:linear-gradient(to right,#f2f2ee,#fff)}.c.bg{background:linear-gradient(to right,#ffee8f,#fff)}` +
+        `.c span{flex:1;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}em{font-style:normal;text-align:right}`,
     },
   },
 ]

@@ -50,6 +50,30 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     arrow: (p) => topPage(p).locator('.pagetop .goback'),
   },
   {
+    name: 'the wealth board',
+    route: 'pages/mammonBang/mammonBang',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
+    name: 'the star board',
+    route: 'pages/xingBang/xingBang',
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
+    name: 'the per-story board',
+    route: 'pages/ranking/ranking?bookid=101',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
+    name: 'the story board',
+    route: 'pages/zhouBang/zhouBang',
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
     name: 'the sign-in screen',
     route: LOGIN,
     signedIn: false,

@@ -154,6 +154,11 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the coin tasks, signed out', '/pages/golds/golds', {}, 1],
   ['the coin shop, signed in', '/pages/shop/shop', member, 1],
   ['the coin shop, signed out', '/pages/shop/shop', {}, 1],
+  ['the wealth board, signed in', '/pages/mammonBang/mammonBang', member, 1],
+  ['the star board, signed out', '/pages/xingBang/xingBang', {}, 1],
+  ['the per-story board', `/pages/ranking/ranking?bookid=${BOOK.plain}`, member, 2],
+  ['the per-story board, a junk story', '/pages/ranking/ranking?bookid=x', {}, 2],
+  ['the story board', '/pages/zhouBang/zhouBang', {}, 1],
 ]
 
 describe('early requests', () => {

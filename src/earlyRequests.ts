@@ -23,6 +23,10 @@ import { goldsEarly } from './pages/golds/early'
 import { shopEarly } from './pages/shop/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
+import { mammonBangEarly } from './pages/mammonBang/early'
+import { xingBangEarly } from './pages/xingBang/early'
+import { rankingEarly } from './pages/ranking/early'
+import { zhouBangEarly } from './pages/zhouBang/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -48,4 +52,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/shop/shop': shopEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
+  'pages/mammonBang/mammonBang': mammonBangEarly,
+  'pages/xingBang/xingBang': xingBangEarly,
+  'pages/ranking/ranking': rankingEarly,
+  'pages/zhouBang/zhouBang': zhouBangEarly,
 }

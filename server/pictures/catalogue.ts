@@ -16,6 +16,7 @@ import {
 } from './drawings.ts'
 import {
   AMBER,
+  BRONZE,
   FAINT,
   GROUNDS,
   INK,
@@ -28,6 +29,7 @@ import {
   PRIMARY,
   QUIET,
   RED,
+  SILVER,
   WHITE,
 } from './palette.ts'
 
@@ -326,6 +328,20 @@ export const catalogue: Record<string, Drawing> = {
     kind: 'picture',
   }),
   'shop-badge.png': tile('award', { ground: GROUNDS[2]!, size: 200, shape: 'rounded', kind: 'picture' }),
+
+  // The boards: podium bands, the first place's crowns, medals, the story leaders' badges and the tab arrow.
+  'mammon-top-bg.png': ground({ width: 750, height: 800, from: '#ff8a3d', to: '#c2261b', decor: 'sparkles' }),
+  'lan-top-bg.png': ground({ width: 750, height: 800, from: '#7a6cff', to: NIGHT, decor: 'sparkles' }),
+  'caishenbang_icon.png': solid('crown', { size: 68, color: '#ffd800' }),
+  'lan-top1.png': solid('crown', { size: 176, color: '#ada5ff' }),
+  'top1.png': tile('medal', { ground: '#ffc42e', size: 120 }),
+  'top2.png': tile('medal', { ground: SILVER, size: 120 }),
+  'top3.png': tile('medal', { ground: BRONZE, size: 120 }),
+  'sign_showmaster.png': tile('flame', { ground: '#f49593', size: 80, shape: 'rounded' }),
+  'sign_goldmaster.png': tile('diamond', { ground: '#ffcc6d', size: 80, shape: 'rounded' }),
+  'sign_ticketking.png': tile('ticket', { ground: '#9de7d4', size: 80, shape: 'rounded' }),
+  'tab_arrow_up.png': solid('caret-up', { size: 56, color: WHITE }),
+  'zhoubang_illustration.png': illustration({ width: 600, height: 480, icon: 'trophy', accent: AMBER }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

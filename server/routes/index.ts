@@ -23,6 +23,7 @@ import { worldRoutes } from './world.ts'
 import { profileRoutes } from './profile.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { shopRoutes } from './shop.ts'
+import { orderRoutes } from './order.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -49,6 +50,7 @@ const areas: Array<(api: Api) => void> = [
   profileRoutes,
   feedbackRoutes,
   shopRoutes,
+  orderRoutes,
 ]
 
 /**

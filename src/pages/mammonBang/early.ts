@@ -1,0 +1,7 @@
+/** The wealth board, asked at navigation beside the screen's chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
+import { firstRequests } from './firstRequests'
+
+export function mammonBangEarly(): void {
+  sendFirst(firstRequests())
+}
