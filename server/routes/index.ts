@@ -23,6 +23,7 @@ import { worldRoutes } from './world.ts'
 import { profileRoutes } from './profile.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { shopRoutes } from './shop.ts'
+import { payRoutes } from './pay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -49,6 +50,7 @@ const areas: Array<(api: Api) => void> = [
   profileRoutes,
   feedbackRoutes,
   shopRoutes,
+  payRoutes,
 ]
 
 /**
@@ -83,6 +85,14 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/launch/',
   '/lanz/member/save/',
   '/lanz/notice/unread/',
+  '/lanz/pay/cash/',
+  '/lanz/pay/cashDo/',
+  '/lanz/pay/cashLog/',
+  '/lanz/pay/incomeLog/',
+  '/lanz/pay/money/',
+  '/lanz/pay/order/',
+  '/lanz/pay/payLog/',
+  '/lanz/pay/wallet/',
   '/lanz/shop/buy/',
   '/lanz/world/add/',
 ])
