@@ -137,6 +137,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
     member,
     1,
   ],
+  ['the wallet', '/pages/wallet/wallet', member, 2],
+  ['the wallet, a cash-out handed over', '/pages/wallet/wallet', { ...member, _cash_type: 1 }, 2],
   ['the relay screen, signed out', `/pages/writeArticle/writeArticle?bookid=${BOOK.plain}`, {}, 0],
   ['the mention picker', '/pages/myfollow/myfollow', member, 1],
   ['the story picker', '/pages/works/works', member, 1],

@@ -23,6 +23,7 @@ import { goldsEarly } from './pages/golds/early'
 import { shopEarly } from './pages/shop/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
+import { walletEarly } from './pages/wallet/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -48,4 +49,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/shop/shop': shopEarly,
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
+  'pages/wallet/wallet': walletEarly,
 }
