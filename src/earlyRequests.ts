@@ -24,6 +24,7 @@ import { shopEarly } from './pages/shop/early'
 import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 import { walletEarly } from './pages/wallet/early'
+import { moneyEarly } from './pages/money/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -50,4 +51,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/world/world': worldEarly,
   'pages/worldArticle/worldArticle': postEarly,
   'pages/wallet/wallet': walletEarly,
+  'pages/money/money': moneyEarly,
 }
