@@ -140,6 +140,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the wallet', '/pages/wallet/wallet', member, 2],
   ['the wallet, a cash-out handed over', '/pages/wallet/wallet', { ...member, _cash_type: 1 }, 2],
   ['the recharge screen', '/pages/money/money', member, 1],
+  ['the recharge records', '/pages/moneyRecord/moneyRecord', member, 1],
+  ['the exchange records', '/pages/shopRecord/shopRecord', member, 1],
   ['the relay screen, signed out', `/pages/writeArticle/writeArticle?bookid=${BOOK.plain}`, {}, 0],
   ['the mention picker', '/pages/myfollow/myfollow', member, 1],
   ['the story picker', '/pages/works/works', member, 1],

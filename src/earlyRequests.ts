@@ -25,6 +25,8 @@ import { worldEarly } from './pages/world/early'
 import { postEarly } from './pages/worldArticle/early'
 import { walletEarly } from './pages/wallet/early'
 import { moneyEarly } from './pages/money/early'
+import { moneyRecordEarly } from './pages/moneyRecord/early'
+import { shopRecordEarly } from './pages/shopRecord/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -52,4 +54,6 @@ export const early: Record<string, EarlyRequests> = {
   'pages/worldArticle/worldArticle': postEarly,
   'pages/wallet/wallet': walletEarly,
   'pages/money/money': moneyEarly,
+  'pages/moneyRecord/moneyRecord': moneyRecordEarly,
+  'pages/shopRecord/shopRecord': shopRecordEarly,
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { mountApp } from '@/platform/testing/harness'
-import { heldTransport } from '@/testing/heldTransport'
+import { waitingTransport } from '@/testing/waitingTransport'
 import { ok } from '@/testing/fixtures'
 import { toReceive } from './cashModel'
 
@@ -12,7 +12,7 @@ const info = (bean: number, proportion = 1, extra = {}) =>
   ok({ account: '', accountName: '', bean, proportion, ...extra })
 
 async function open() {
-  const held = heldTransport()
+  const held = waitingTransport()
   const app = await mountApp({
     start: '/pages/wallet/wallet',
     storage: { jwt: 'tok', uid: 1001 },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { setPaymentLayer } from '@/platform/payment'
 import { fakePayment } from '@/platform/testing/fakes'
 import { mountApp } from '@/platform/testing/harness'
-import { heldTransport } from '@/testing/heldTransport'
+import { waitingTransport } from '@/testing/waitingTransport'
 import { ok } from '@/testing/fixtures'
 import { orderOf } from './moneyModel'
 
@@ -40,7 +40,7 @@ describe('the recharge order', () => {
 async function open(opts: { platform?: string; payment?: ReturnType<typeof fakePayment> } = {}) {
   const pay = opts.payment ?? fakePayment()
   setPaymentLayer(pay)
-  const held = heldTransport()
+  const held = waitingTransport()
   const app = await mountApp({
     start: MONEY,
     storage: { jwt: 'tok', uid: 1001 },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type AppHarness } from '@/platform/testing/harness'
-import { heldTransport } from '@/testing/heldTransport'
+import { waitingTransport } from '@/testing/waitingTransport'
 import { ok } from '@/testing/fixtures'
 import { stateText } from './walletModel'
 
@@ -17,7 +17,7 @@ const cashRows = (n: number) =>
   Array.from({ length: n }, () => ({ state: 2, addtime: '2026-12-20', money: 60 }))
 
 async function open(storage: Record<string, unknown> = {}) {
-  const held = heldTransport()
+  const held = waitingTransport()
   const app = await mountApp({
     start: WALLET,
     storage: { jwt: 'tok', uid: 1001, ...storage },
@@ -29,7 +29,7 @@ async function open(storage: Record<string, unknown> = {}) {
 const rows = (app: AppHarness, tab: 0 | 1) =>
   app.top().findAll(`[data-test="log-${tab}"] .wallet-list`).length
 const shownTab = (app: AppHarness) => app.top().find('.wallet-tab .active').text()
-const pages = (held: ReturnType<typeof heldTransport>, path: string) => held.sent(path).map((d) => d.page)
+const pages = (held: ReturnType<typeof waitingTransport>, path: string) => held.sent(path).map((d) => d.page)
 
 describe('the wallet', () => {
   it('names each cash-out state, and nothing for another value', () => {

@@ -4,7 +4,7 @@
  */
 import { fakeTransport, type FakeReply, type FakeRequest } from '@/platform/testing/harness'
 
-export function heldTransport(auto: (req: FakeRequest) => FakeReply | undefined = () => undefined) {
+export function waitingTransport(auto: (req: FakeRequest) => FakeReply | undefined = () => undefined) {
   const waiting: Array<{ req: FakeRequest; answer: (r: FakeReply) => void }> = []
   const transport = fakeTransport((req) => {
     const now = auto(req)
