@@ -17,12 +17,12 @@ const get = (path: string, params: Record<string, string | number> = {}, uid = M
   callApi<Row>(service, path, params, { uid })
 const post = (path: string, params: Record<string, string | number>, uid = ME) =>
   callApi<Row>(service, path, params, { uid, method: 'POST' })
-const control = async (ordernum: string, result: string) =>
-  (await service.app
-    .fetch(
-      new Request('http://svc/__standin/pay', { method: 'POST', body: JSON.stringify({ ordernum, result }) }),
-    )
-    .then((r) => r.json())) as Row
+const control = async (ordernum: string, result: string) => {
+  const res = await service.app.fetch(
+    new Request('http://svc/__standin/pay', { method: 'POST', body: JSON.stringify({ ordernum, result }) }),
+  )
+  return (await res.json()) as Row
+}
 
 const order = (p: Partial<Record<'type' | 'money' | 'store' | 'token' | 'client', string>> = {}) => {
   const money = p.money ?? '6'
