@@ -170,6 +170,26 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
+  wallet: [
+    { bean: hostile, money: 1.2, allbean: 4800 },
+    {
+      list: [
+        { msg: hostile, addtime: hostile, bean: 20 },
+        { msg: '打赏收益', addtime: '', bean: hostile },
+      ],
+    },
+  ],
+  cash: [{ account: hostile, accountName: hostile, bean: hostile, proportion: 0.7 }],
+  recharge: [
+    {
+      list: [
+        { money: hostile, store: hostile },
+        { money: 6, store: 60 },
+      ],
+      money: hostile,
+    },
+  ],
+  'recharge-records': [{ list: [{ ordernum: hostile, paytime: hostile, store: hostile }] }],
 }
 
 describe('floor pages', () => {

@@ -1,4 +1,5 @@
 import { registerSeed, type State } from '../state.ts'
+import { LONG_LISTS_MEMBER } from './memberLists.ts'
 
 /** One row of the bean income log, newest first. */
 export interface IncomeRow {
@@ -126,4 +127,26 @@ registerSeed((state) => {
     income,
     cash,
   })
+  // The member whose lists run long: an income log read to its end page by page, a page of records.
+  state.beanAccounts.set(LONG_LISTS_MEMBER, {
+    bean: 5000,
+    allbean: 20000,
+    proportion: 0.7,
+    account: '',
+    accountName: '',
+    income: Array.from({ length: 100 }, (_, i) => ({
+      msg: INCOME_KINDS[i % INCOME_KINDS.length],
+      addtime: displayTime(SEED_TIME - i * 3600_000),
+      bean: 10 + ((i * 53) % 190),
+    })),
+    cash: [],
+  })
+  state.payLogs.set(
+    LONG_LISTS_MEMBER,
+    Array.from({ length: 10 }, (_, i) => ({
+      ordernum: `P2026122000${String(i + 1).padStart(4, '0')}`,
+      paytime: displayTime(SEED_TIME - i * DAY),
+      store: 60,
+    })),
+  )
 })
