@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/nav'
+import { topRuntime } from '@/platform/router'
 import { mountApp } from '@/platform/testing/harness'
 import { waitingTransport } from '@/testing/waitingTransport'
 import { ok } from '@/testing/fixtures'
@@ -177,5 +178,15 @@ describe('the cash-out submit', () => {
     expect((field('account').element as HTMLInputElement).value).toBe('kept@pay')
     expect((field('name').element as HTMLInputElement).value).toBe('李四')
     expect((field('money').element as HTMLInputElement).value).toBe('70')
+  })
+
+  it('ends a pull-down at once and asks nothing', async () => {
+    const { app, held } = await open()
+    const rt = topRuntime()!
+    rt.refreshing.value = true
+    for (const h of [...rt.hooks.pullDownRefresh]) h()
+    await app.flush()
+    expect(rt.refreshing.value).toBe(false)
+    expect(held.sent('/lanz/pay/cash/')).toHaveLength(1)
   })
 })
