@@ -188,6 +188,26 @@ const samples: Record<string, unknown[]> = {
     { hot: { uid: 1, icon: hostile, nickname: hostile, level: 2, hot: 3, empty: 0 }, money: { empty: 1 } },
   ],
   'story-board': [{ list: [1, 2, 3, 4].map((n) => ({ id: n, name: hostile, hot: hostile })) }],
+  wallet: [
+    { bean: hostile, money: 1.2, allbean: 4800 },
+    {
+      list: [
+        { msg: hostile, addtime: hostile, bean: 20 },
+        { msg: '打赏收益', addtime: '', bean: hostile },
+      ],
+    },
+  ],
+  cash: [{ account: hostile, accountName: hostile, bean: hostile, proportion: 0.7 }],
+  recharge: [
+    {
+      list: [
+        { money: hostile, store: hostile },
+        { money: 6, store: 60 },
+      ],
+      money: hostile,
+    },
+  ],
+  'recharge-records': [{ list: [{ ordernum: hostile, paytime: hostile, store: hostile }] }],
 }
 
 describe('floor pages', () => {

@@ -146,6 +146,131 @@ const memberBoardStyle = (band, label) =>
 /** A story of the sample data whose three boards all have rows. */
 const BOARD_STORY = 101
 
+// The money screens ----------------------------------------------------------------------------------
+
+const barStyle = `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}`
+const rowStyle =
+  `.row{display:flex;align-items:center;margin:0 ${rpx(30)};padding:${rpx(28)} 0;border-bottom:1px solid #f5f5f5}` +
+  `.row div{flex:1;min-width:0}.row b{display:block;font-size:${rpx(30)};font-weight:normal}.row i{display:block;margin-top:${rpx(10)};font-size:${rpx(24)};color:#999891;font-style:normal}` +
+  `.row span{font-size:${rpx(30)};color:#f87f02}`
+
+const moneyScenarios = [
+  {
+    name: 'wallet',
+    title: 'Wallet, income log of 100 rows',
+    route: '/#/pages/wallet/wallet',
+    storage: member(LONG_LISTS_MEMBER),
+    requests: [
+      { path: '/lanz/pay/wallet/', data: {} },
+      { path: '/lanz/pay/incomeLog/', data: { page: 1 } },
+    ],
+    firstContent: '[data-top="true"] [data-test="log-0"] .wallet-list',
+    firstContentName: 'first income row',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([wallet, page], h) {
+        const rows = (page.list || [])
+          .map(
+            (r, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><div><b>${h.esc(r.msg)}</b><i>${h.esc(r.addtime)}</i></div><span>+${h.esc(r.bean)}澜豆</span></div>`,
+          )
+          .join('')
+        return (
+          `<div class="top">我的钱包</div><div class="head"><p>澜豆余额</p><big>${h.esc(wallet.bean)}</big><small>约${h.esc(wallet.money)}元</small>` +
+          `<p>累计赚取澜豆</p><big>${h.esc(wallet.allbean)}</big></div><div class="tabs"><span>收入记录</span><span>提现记录</span></div>${rows}`
+        )
+      },
+      style:
+        barStyle +
+        rowStyle +
+        `.head{padding:${rpx(40)};background:linear-gradient(#ffb347,#ff7a18);color:#fff}.head p{margin:0;font-size:${rpx(26)}}.head big{display:block;font-size:${rpx(80)}}` +
+        `.tabs{display:flex;height:${rpx(96)};line-height:${rpx(96)}}.tabs span{flex:1;text-align:center}`,
+    },
+    after: appendsOf({
+      rows: '[data-top="true"] [data-test="log-0"] .wallet-list',
+      path: '/lanz/pay/incomeLog/',
+      total: 100,
+    }),
+  },
+  {
+    name: 'cash',
+    title: 'Cash-out form',
+    route: '/#/pages/cash/cash',
+    storage: member(LONG_LISTS_MEMBER),
+    requests: [{ path: '/lanz/pay/cash/', data: {} }],
+    firstContent: '[data-top="true"] .cash-top .num',
+    firstContentName: 'withdrawable beans',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([info], h) {
+        const field = (label, hint) => `<p>${label}</p><input placeholder="${hint}" />`
+        return (
+          `<div class="top">我要提现</div><main><div class="box"><span>可提现额度(豆)</span><b data-test="first-content">${h.esc(info.bean)}</b></div>` +
+          field('提现到支付宝:', '请输入支付宝账户') +
+          field('收款人姓名:', '请输入您的姓名') +
+          field('提现澜豆:', '请输入1000的倍数') +
+          `<p>实际到账金额:0</p><button>提现</button></main>`
+        )
+      },
+      style:
+        barStyle +
+        `main{padding:${rpx(30)} ${rpx(40)}}.box{display:flex;justify-content:space-between;padding:${rpx(30)};border:1px solid #ffd800}.box b{font-size:${rpx(48)}}` +
+        `input{display:block;width:100%;height:${rpx(96)};border:0;border-bottom:1px solid #f5f5f5}button{width:100%;height:${rpx(88)};border:0;border-radius:${rpx(44)};background:#ffd800}`,
+    },
+  },
+  {
+    name: 'recharge',
+    title: 'Recharge screen',
+    route: '/#/pages/money/money',
+    storage: member(LONG_LISTS_MEMBER),
+    requests: [{ path: '/lanz/pay/money/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="tile"]',
+    firstContentName: 'first package',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([money], h) {
+        const tiles = (money.list || [])
+          .map(
+            (p, i) =>
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><b>${h.esc(p.store)}</b><i>${h.esc(p.money)}元</i></div>`,
+          )
+          .join('')
+        return (
+          `<div class="top">充值</div><div class="card"><big>${h.esc(money.money || 0)}</big><p>我的澜钻</p></div>` +
+          `<p>充值数量:</p><div class="tiles">${tiles}</div><p>支付方式:</p><p>支付宝支付</p><p>微信支付</p><button>立即充值</button>`
+        )
+      },
+      style:
+        barStyle +
+        `.card{margin:${rpx(30)};height:${rpx(260)};border-radius:${rpx(20)};background:#5b6cff;color:#fff}.card big{font-size:${rpx(80)}}` +
+        `.tiles{display:flex;flex-wrap:wrap}.tile{width:30%;margin:1.5%;padding:${rpx(24)} 0;border:1px solid #5b9bff;text-align:center}.tile i{display:block}` +
+        `button{width:90%;height:${rpx(88)};border:0;border-radius:${rpx(44)};background:#ffd800}`,
+    },
+  },
+  {
+    name: 'recharge-records',
+    title: 'Recharge records, a page of 10',
+    route: '/#/pages/moneyRecord/moneyRecord',
+    storage: member(LONG_LISTS_MEMBER),
+    requests: [{ path: '/lanz/pay/payLog/', data: { page: 1 } }],
+    firstContent: '[data-top="true"] [data-test="record"]',
+    firstContentName: 'first record',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([page], h) {
+        const rows = (page.list || [])
+          .map(
+            (r, i) =>
+              `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><div><b>订单号： ${h.esc(r.ordernum)}</b><i>${h.esc(r.paytime)}</i></div><span>${h.esc(r.store)}钻石</span></div>`,
+          )
+          .join('')
+        return `<div class="top">充值记录</div>${rows}<p class="more">加载更多</p>`
+      },
+      style: barStyle + rowStyle + `.more{text-align:center;color:#999891}`,
+    },
+  },
+]
+
 export const scenarios = [
   {
     name: 'reader',
@@ -773,4 +898,5 @@ export const scenarios = [
         `.c span{flex:1;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}em{font-style:normal;text-align:right}`,
     },
   },
+  ...moneyScenarios,
 ]

@@ -85,6 +85,18 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: true,
     arrow: (p: Page) => topPage(p).locator('.sys-back'),
   })),
+  ...['wallet', 'cash', 'moneyRecord', 'shopRecord'].map((name) => ({
+    name: `the money screen ${name}`,
+    route: `pages/${name}/${name}`,
+    signedIn: true,
+    arrow: (p: Page) => topPage(p).locator('.sys-back'),
+  })),
+  {
+    name: 'the recharge screen',
+    route: 'pages/money/money',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
 ]
 
 for (const screen of lone) {

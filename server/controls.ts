@@ -4,6 +4,7 @@ import { sampleAds } from './data/ads.ts'
 import type { PlatformProfile } from './data/accounts.ts'
 import type { VersionRecord } from './routes/appUpdate.ts'
 import { normalMobile, OAUTH_GRANT_MS } from './routes/member.ts'
+import { settleOrder } from './routes/pay.ts'
 import type { Service } from './service.ts'
 
 /*
@@ -103,6 +104,23 @@ export function versionControl(app: Hono, service: Service): void {
   })
 }
 
+/**
+ * `POST /__standin/pay` with JSON `{ordernum, result}`: settles a waiting diamond order as its provider would,
+ * `result` "paid" (credits the member who ordered, once) or "failed". Answers the order's state.
+ */
+export function payControl(app: Hono, service: Service): void {
+  app.post('/__standin/pay', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { ordernum?: unknown; result?: unknown }
+    const result = body.result
+    if (typeof body.ordernum !== 'string' || (result !== 'paid' && result !== 'failed')) {
+      return c.json({ ok: false, error: 'ordernum and result ("paid" or "failed") are required' }, 400)
+    }
+    const order = settleOrder(service.state, body.ordernum, result, service.settings.now())
+    if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
+    return c.json({ ok: true, state: order.state })
+  })
+}
+
 /** Every area's test controls, as the local service offers them. */
 export function areaControls(app: Hono, service: Service): void {
   memberControls(app, service)
@@ -110,4 +128,5 @@ export function areaControls(app: Hono, service: Service): void {
   redbagControl(app, service)
   adsControl(app, service)
   versionControl(app, service)
+  payControl(app, service)
 }

@@ -27,6 +27,10 @@ import { mammonBangEarly } from './pages/mammonBang/early'
 import { xingBangEarly } from './pages/xingBang/early'
 import { rankingEarly } from './pages/ranking/early'
 import { zhouBangEarly } from './pages/zhouBang/early'
+import { walletEarly } from './pages/wallet/early'
+import { moneyEarly } from './pages/money/early'
+import { moneyRecordEarly } from './pages/moneyRecord/early'
+import { shopRecordEarly } from './pages/shopRecord/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -56,4 +60,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/xingBang/xingBang': xingBangEarly,
   'pages/ranking/ranking': rankingEarly,
   'pages/zhouBang/zhouBang': zhouBangEarly,
+  'pages/wallet/wallet': walletEarly,
+  'pages/money/money': moneyEarly,
+  'pages/moneyRecord/moneyRecord': moneyRecordEarly,
+  'pages/shopRecord/shopRecord': shopRecordEarly,
 }

@@ -18,6 +18,7 @@ import { setOAuthLayer } from '@/platform/oauth'
 import { openOutside } from '@/platform/outside.web'
 import PageHost from '@/platform/PageHost.vue'
 import { afterFirstScreen, startRouter } from '@/platform/router'
+import { setPaymentLayer } from '@/platform/payment'
 import { setShareLayer } from '@/platform/share'
 import { deferredToastLayer, setToastLayer } from '@/platform/toast'
 import { setWebViewLayer } from '@/platform/webView'
@@ -25,7 +26,7 @@ import { setWebViewLayer } from '@/platform/webView'
 // The web's facilities, once, before anything asks for them (storage and transport come first, from
 // `boot.ts`). The toast and dialog layers (vant) are chunks of their own: they load on first use or when the
 // app is idle after the first screen, never ahead of it.
-// The clipboard, the animation player, the sign-in and share stand-ins, the downloader and the image
+// The clipboard, the animation player, the sign-in, share and payment stand-ins, the downloader and the image
 // preview load on first use.
 watchPreloadErrors()
 const toasts = deferredToastLayer(() =>
@@ -54,6 +55,10 @@ setOAuthLayer({
 setImagePickerLayer(webImagePicker())
 const share = onFirstUse(() => import('@/platform/share.web').then((m) => m.devStandInShare()))
 setShareLayer({ share: async (data) => (await share()).share(data) })
+const payment = onFirstUse(() => import('@/platform/payment.web').then((m) => m.devStandInPayment()))
+setPaymentLayer({
+  requestPayment: async (provider, orderInfo) => (await payment()).requestPayment(provider, orderInfo),
+})
 const preview = onFirstUse(() => import('@/platform/imagePreview.web').then((m) => m.vantImagePreview()))
 setImagePreviewLayer({ previewImage: async (o) => (await preview()).previewImage(o) })
 // The downloader and the install stand-in load with the first download; an outside address opens within

@@ -39,7 +39,7 @@ export const pages: readonly AppPage[] = [
   { route: 'pages/gradeTopics/gradeTopics', title: '作品等级', titleBar: 'custom', widgets: [] },
   { route: 'pages/wallet/wallet', title: '我的钱包', titleBar: 'system', widgets: ['no-text'] },
   { route: 'pages/cash/cash', title: '我要提现', titleBar: 'system', pullToRefresh: true, widgets: [] },
-  { route: 'pages/money/money', title: '我要充值', titleBar: 'custom', widgets: [] },
+  { route: 'pages/money/money', title: '我要充值', titleBar: 'custom', widgets: ['islogin'] },
   { route: 'pages/release/release', title: '发布', titleBar: 'custom', widgets: ['islogin'] },
   { route: 'pages/creation/creation', title: '创建', titleBar: 'custom', widgets: ['islogin'] },
   { route: 'pages/worldArticle/worldArticle', title: '动态', titleBar: 'custom', widgets: ['popupLayer'] },

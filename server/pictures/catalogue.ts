@@ -285,6 +285,15 @@ export const catalogue: Record<string, Drawing> = {
   'arrow-ico.png': line('chevron-right', { size: 48, color: FAINT, weight: 2.5 }),
   'check-ico.png': line('check', { size: 48, color: INK, weight: 3 }),
 
+  // The wallet screens: the header's ground, the icon before "收益说明", the Alipay field's icon; the
+  // recharge screen's balance card and its two payment ways.
+  'wallet-bg.png': ground({ width: 750, height: 440, from: '#ffb347', to: '#ff7a18', decor: 'circles' }),
+  'rule-ico.png': line('help-circle', { size: 40, color: WHITE }),
+  'alipay-ico.png': tile('brand-alipay', { ground: '#1677ff', size: 60 }),
+  'money-bg.png': ground({ width: 690, height: 300, from: '#6a8dff', to: '#5b6cff', decor: 'circles' }),
+  'alipay.png': tile('brand-alipay', { ground: '#1677ff', size: 80 }),
+  'wechatpay.png': tile('brand-wechat', { ground: '#2dc100', size: 80 }),
+
   // The mine tab and the settings: the coin beside the balance, the edit button, the menu rows' icons.
   'my-money-ico1.png': lit('coin', { size: 60, fill: PRIMARY, color: AMBER }),
   'private-btn.png': line('edit', { size: 88, color: INK_2 }),

@@ -24,6 +24,7 @@ import { profileRoutes } from './profile.ts'
 import { feedbackRoutes } from './feedback.ts'
 import { shopRoutes } from './shop.ts'
 import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
 
 /** Every area of the API. Each module adds its paths; add a line here for a new area. */
 const areas: Array<(api: Api) => void> = [
@@ -51,6 +52,7 @@ const areas: Array<(api: Api) => void> = [
   feedbackRoutes,
   shopRoutes,
   orderRoutes,
+  payRoutes,
 ]
 
 /**
@@ -85,6 +87,14 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/launch/',
   '/lanz/member/save/',
   '/lanz/notice/unread/',
+  '/lanz/pay/cash/',
+  '/lanz/pay/cashDo/',
+  '/lanz/pay/cashLog/',
+  '/lanz/pay/incomeLog/',
+  '/lanz/pay/money/',
+  '/lanz/pay/order/',
+  '/lanz/pay/payLog/',
+  '/lanz/pay/wallet/',
   '/lanz/shop/buy/',
   '/lanz/world/add/',
 ])

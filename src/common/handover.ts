@@ -4,7 +4,7 @@
  * its form without importing each other.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { idOf, isRecord, isYes, type Num } from './values'
+import { idOf, isRecord, isYes, whole, type Num } from './values'
 
 const isId = (v: unknown): v is Num =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
@@ -172,3 +172,20 @@ export const takeHandedSegment = (bookid: number): unknown => take(readerKeys.de
 export const dropHandedSegment = (bookid: number): void => removeStorageSync(readerKeys.detail(bookid))
 
 export const takeEditedSegment = (bookid: number): unknown => take(readerKeys.refresh(bookid))
+
+// ---- The cash-out form and the wallet.
+//
+// `_cash_type` names the wallet log to show after a cash-out (1, the cash-out log); the wallet takes it at
+// each show.
+
+export const CASH_TYPE_KEY = '_cash_type'
+
+export const handCashType = (): void => setStorageSync(CASH_TYPE_KEY, 1)
+
+/** The tab the cash-out form left, removed as it is read; null when none was left. */
+export function takeCashType(): number | null {
+  const v: unknown = getStorageSync(CASH_TYPE_KEY)
+  if (v === '' || v === undefined || v === null) return null
+  removeStorageSync(CASH_TYPE_KEY)
+  return whole(v)
+}

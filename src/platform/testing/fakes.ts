@@ -9,6 +9,7 @@ import type { ChooseImageOptions, ChooseImageResult, ImagePickerLayer } from '..
 import { reported, type KeyboardSource } from '../keyboard'
 import type { LottieBackend, LottieSetup } from '../lottie'
 import type { OAuthFailure, OAuthLayer, OAuthUserInfo } from '../oauth'
+import type { PaymentLayer, PayProvider, PayResult } from '../payment'
 import type { ShareData, ShareFailure, ShareLayer } from '../share'
 import type { StorageBackend } from '../storage'
 import type { ShownToast, ToastLayer } from '../toast'
@@ -224,6 +225,35 @@ export function fakeImagePicker() {
     chooseImage(options) {
       fake.calls.push(options)
       return Promise.resolve(answers.shift() ?? { cancelled: true })
+    },
+  }
+  return fake
+}
+
+/**
+ * A scripted payment layer: `calls` records every request; `result` answers them, and 'hold' keeps each
+ * waiting until the test calls `settle`.
+ */
+export function fakePayment(script: { result?: PayResult | 'hold' } = {}) {
+  const calls: Array<{ provider: PayProvider; orderInfo: string }> = []
+  const held: Array<(r: PayResult) => void> = []
+  const fake: PaymentLayer & {
+    calls: typeof calls
+    script: typeof script
+    settle(r: PayResult): void
+  } = {
+    calls,
+    script,
+    settle(r) {
+      const next = held.shift()
+      if (!next) throw new Error('no payment is waiting')
+      next(r)
+    },
+    requestPayment(provider, orderInfo) {
+      calls.push({ provider, orderInfo })
+      const r = fake.script.result ?? 'success'
+      if (r === 'hold') return new Promise<PayResult>((resolve) => held.push(resolve))
+      return Promise.resolve(r)
     },
   }
   return fake
