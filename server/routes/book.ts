@@ -115,7 +115,24 @@ export function registerReadListener(listener: ReadListener): void {
   readListeners.push(listener)
 }
 
+/** The member a page of someone's content names by `uid`; an id that names nobody is refused. */
+export function namedMember(ctx: ApiContext): number {
+  const uid = ctx.id('uid')
+  if (!ctx.state.members.has(uid)) refuse('该用户不存在')
+  return uid
+}
+
 export function bookRoutes(api: Api): void {
+  // The stories a member started, newest first, for their home page; taken-down ones cannot be opened.
+  api.get('/lanz/book/getByUid/', (ctx) => {
+    const uid = namedMember(ctx)
+    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
+    const own = [...ctx.state.books.values()]
+      .filter((b) => b.master === uid && !b.takenDown)
+      .sort((a, b) => b.id - a.id)
+    return { list: pageOf(own, page).map((b) => bookItem(ctx, b)) }
+  })
+
   api.get('/lanz/book/read/', (ctx) => {
     const book = readableBook(ctx, ctx.id('id'))
     for (const heard of readListeners) heard(ctx, book)

@@ -6,8 +6,9 @@ import { addMember, issueToken, registerSeed, type MemberRecord, type State } fr
 import '../data/members.ts'
 import type { BookRecord } from '../data/books.ts'
 import { recordRead } from '../data/memberLists.ts'
-import { bookItem, registerReadListener } from './book.ts'
-import { fansOf, followsOf, memberNumber } from '../data/follows.ts'
+import { bookItem, namedMember, registerReadListener } from './book.ts'
+import { fansOf, followsOf, isFollowing, memberNumber } from '../data/follows.ts'
+import { recordVisit } from '../data/memberPages.ts'
 import { balanceOf } from '../data/gifts.ts'
 import { expOf } from '../data/memberHome.ts'
 
@@ -219,6 +220,30 @@ export function memberRoutes(api: Api): void {
 
   // The mine tab's summary of the caller, from what the areas keep; nothing the request names is read.
   api.get('/lanz/member/home/', (ctx) => memberHome(ctx.state, ctx.me))
+
+  // A member's public record for their home page; anyone may look. A signed-in member's look at someone
+  // else's page is kept for that member's visitors.
+  api.get('/lanz/member/index/', (ctx) => {
+    const { state } = ctx
+    const uid = namedMember(ctx)
+    const m = state.members.get(uid)!
+    const me = ctx.member?.uid ?? 0
+    if (me && me !== uid) recordVisit(state.visits, uid, me, ctx.settings.now())
+    return {
+      info: {
+        uid,
+        icon: m.icon,
+        nickname: m.nickname,
+        level: m.level,
+        intro: m.intro,
+        good: memberHome(state, m).good,
+        follow: followsOf(state, uid).length,
+        fans: fansOf(state, uid),
+        num: memberNumber(uid),
+        isfollow: me && isFollowing(state, me, uid) ? 1 : 0,
+      },
+    }
+  })
 
   api.post('/lanz/member/bindMobile/', (ctx) => {
     const { state } = ctx

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { POST, POST_COUNT } from '../data/world.ts'
+import { PAGE_MEMBER_POST_COUNT } from '../data/memberPages.ts'
 import { createService, type Service } from '../service.ts'
 import { callApi } from '../testing.ts'
 import { worldControls } from '../controls.ts'
@@ -46,12 +47,15 @@ const setNew = (uid: number, mark: number) =>
 describe('the feed', () => {
   it('pages every post newest first, ten a page, until an empty page', async () => {
     const pages = await Promise.all(
-      Array.from({ length: Math.ceil(POST_COUNT / 10) + 1 }, (_, i) => feed(0, i + 1)),
+      Array.from({ length: Math.ceil((POST_COUNT + PAGE_MEMBER_POST_COUNT) / 10) + 1 }, (_, i) =>
+        feed(0, i + 1),
+      ),
     )
     const ids = pages.flatMap((p) => p.data.list.map((r) => r.id))
-    expect(pages.slice(0, -1).every((p) => p.data.list.length === 10)).toBe(true)
+    expect(pages.slice(0, -2).every((p) => p.data.list.length === 10)).toBe(true)
+    expect(pages.at(-2)!.data.list.length).toBe((POST_COUNT + PAGE_MEMBER_POST_COUNT) % 10 || 10)
     expect(pages.at(-1)!.data.list).toEqual([])
-    expect(new Set(ids).size).toBe(POST_COUNT)
+    expect(new Set(ids).size).toBe(POST_COUNT + PAGE_MEMBER_POST_COUNT)
     expect(ids.slice(0, 3)).toEqual([POST.officialWithUrl, POST.officialPlain, POST.plainWithUrl])
   })
 

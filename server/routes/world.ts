@@ -4,6 +4,7 @@ import { isFollowing } from '../data/follows.ts'
 import { addPost, postsNewestFirst, type PostRecord } from '../data/world.ts'
 import { isStoredAddress } from '../uploads.ts'
 import { registerLikeTarget } from './common.ts'
+import { namedMember } from './book.ts'
 import { displayTime, registerCommentTarget } from './comment.ts'
 
 const NO_POST = '动态不存在'
@@ -18,7 +19,7 @@ registerLikeTarget(3, (state, cid) => {
 })
 
 /** A post as the app reads it, with the caller's own `follow` and `isgood`. */
-function view(ctx: ApiContext, p: PostRecord) {
+export function view(ctx: ApiContext, p: PostRecord) {
   const { state } = ctx
   const author = state.members.get(p.uid)
   const me = ctx.member?.uid ?? 0
@@ -120,6 +121,14 @@ export function worldRoutes(api: Api): void {
       list: pageOf(rows, page).map((p) => view(ctx, p)),
       new: me ? (ctx.state.worldNew.get(me) ?? 0) : 0,
     }
+  })
+
+  // A member's own posts, newest first, for their home page; anyone may look.
+  api.get('/lanz/world/getByUid/', (ctx) => {
+    const uid = namedMember(ctx)
+    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
+    const own = postsNewestFirst(ctx.state).filter((p) => p.uid === uid)
+    return { list: pageOf(own, page).map((p) => view(ctx, p)) }
   })
 
   api.get('/lanz/world/pic/', (ctx) => ({ list: [...post(ctx).pic] }))
