@@ -3,6 +3,7 @@ import { ACTIVITY } from '../server/data/activities.ts'
 import { BOOK, CHAPTERS } from '../server/data/books.ts'
 import { devToken } from '../server/data/members.ts'
 import { POST } from '../server/data/world.ts'
+import { PAGE_MEMBER } from '../server/data/memberPages.ts'
 import { createService } from '../server/service.ts'
 import { screens } from './app'
 import { early, LAUNCH_ROUTE } from './earlyRequests'
@@ -164,6 +165,9 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the per-story board', `/pages/ranking/ranking?bookid=${BOOK.plain}`, member, 2],
   ['the per-story board, a junk story', '/pages/ranking/ranking?bookid=x', {}, 2],
   ['the story board', '/pages/zhouBang/zhouBang', {}, 1],
+  ["a member's page, a visitor", `/pages/usercenter/usercenter?uid=${PAGE_MEMBER.manyPosts}`, {}, 2],
+  ['the own page', '/pages/usercenter/usercenter?uid=1001', member, 2],
+  ["a member's page without a member", '/pages/usercenter/usercenter?uid=abc', member, 0],
 ]
 
 describe('early requests', () => {

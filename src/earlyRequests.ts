@@ -31,6 +31,7 @@ import { walletEarly } from './pages/wallet/early'
 import { moneyEarly } from './pages/money/early'
 import { moneyRecordEarly } from './pages/moneyRecord/early'
 import { shopRecordEarly } from './pages/shopRecord/early'
+import { usercenterEarly } from './pages/usercenter/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -64,4 +65,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/money/money': moneyEarly,
   'pages/moneyRecord/moneyRecord': moneyRecordEarly,
   'pages/shopRecord/shopRecord': shopRecordEarly,
+  'pages/usercenter/usercenter': usercenterEarly,
 }

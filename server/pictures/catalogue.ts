@@ -294,6 +294,10 @@ export const catalogue: Record<string, Drawing> = {
   'alipay.png': tile('brand-alipay', { ground: '#1677ff', size: 80 }),
   'wechatpay.png': tile('brand-wechat', { ground: '#2dc100', size: 80 }),
 
+  // A member's home page: the check of "已关注" and the icon of the "编辑" pill.
+  'followed-ico.png': line('check', { size: 48, color: WHITE, weight: 3 }),
+  'user-edit-ico.png': line('edit', { size: 48, color: INK, weight: 2 }),
+
   // The mine tab and the settings: the coin beside the balance, the edit button, the menu rows' icons.
   'my-money-ico1.png': lit('coin', { size: 60, fill: PRIMARY, color: AMBER }),
   'private-btn.png': line('edit', { size: 88, color: INK_2 }),

@@ -380,3 +380,6 @@ export const relayDo = (bookid: Num, content: string) =>
 
 /** Saves a correction of an own segment with one eraser. */
 export const relayEdit = (id: Num, content: string) => post<unknown>('/lanz/book/relayEdit/', { id, content })
+
+/** A page of the stories a member started, for their home page. */
+export const getByUid = (uid: Num, page: number) => get<BookPage>('/lanz/book/getByUid/', { uid, page })

@@ -1,5 +1,6 @@
 /** The `member` area of the API: sign-in by phone code, WeChat or QQ, phone binding, and what a member released. */
 import type { LoginInfo } from '@/common/types'
+import type { Num } from '@/common/values'
 import type { BookItem } from './book'
 import { get, post } from './call'
 
@@ -119,3 +120,23 @@ export type ProfileEdit =
   | { icon: string }
 
 export const editinfo = (edit: ProfileEdit) => post<unknown>('/lanz/member/editinfo/', { ...edit })
+
+/** `info` of a member's public record, as their home page shows it. */
+export interface MemberInfo {
+  uid?: Num
+  /** "" for a member without an avatar. */
+  icon?: string
+  nickname?: string
+  level?: Num
+  intro?: string
+  /** Likes received. */
+  good?: Num
+  follow?: Num
+  fans?: Num
+  /** The public member number. */
+  num?: Num
+  /** 1 when the viewer follows the member. */
+  isfollow?: Num
+}
+
+export const index = (uid: Num) => get<{ info?: MemberInfo }>('/lanz/member/index/', { uid })

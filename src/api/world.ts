@@ -58,3 +58,6 @@ export interface NewPost {
 
 export const add = (p: NewPost) =>
   post<{ id?: Num }>('/lanz/world/add/', { content: p.content, pic: p.pic, at: p.at, book: p.book })
+
+/** A page of one member's posts, for their home page. */
+export const getByUid = (uid: Num, page: number) => get<WorldPage>('/lanz/world/getByUid/', { uid, page })

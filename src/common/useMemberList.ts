@@ -18,13 +18,13 @@ export type ListCall<Row> = (page: number) => RequestCall<{ list?: Row[] }>
  * keeps its rows and is asked again at the next bottom reach; the request layer shows the failure itself.
  * The list is loaded once: showing the screen again asks nothing.
  */
-export function useMemberList<Row>(call: ListCall<Row>) {
+export function useMemberList<Raw, Row = Raw>(call: ListCall<Raw>, toRow?: (raw: Raw) => Row) {
   const list = reactive(freshListPage<Row>()) as ListPage<Row>
   const guard = pageGuard()
   let loadToast = false
 
   /** `first` is the call of the page the list stands at, when the caller has it already (the load's). */
-  async function getList(first?: RequestCall<{ list?: Row[] }>): Promise<void> {
+  async function getList(first?: RequestCall<{ list?: Raw[] }>): Promise<void> {
     const asking = endsOnEmptyPage.ask(list)
     if (!asking) return
     const ticket = guard.begin()
@@ -37,14 +37,16 @@ export function useMemberList<Row>(call: ListCall<Row>) {
       loadToast = false
       hideToast()
     }
-    Object.assign(list, endsOnEmptyPage.reply(list, rowsOf<Row>(o.reply.data.data)))
+    const raw = rowsOf<Raw>(o.reply.data.data)
+    const rows = toRow ? raw.map(toRow) : (raw as unknown as Row[])
+    Object.assign(list, endsOnEmptyPage.reply(list, rows))
   }
 
   /**
    * The screen's load with its first call (page 1, which the screen's first requests name only for a
    * signed-in member): without a sign-in the gate opens the sign-in screen and nothing is asked.
    */
-  function load(first: RequestCall<{ list?: Row[] }> | undefined): void {
+  function load(first: RequestCall<{ list?: Raw[] }> | undefined): void {
     if (!G_checklogin() || !first) return
     loadToast = true
     showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
