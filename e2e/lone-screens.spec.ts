@@ -79,6 +79,18 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: false,
     arrow: (p) => topPage(p).locator('.sys-back'),
   },
+  {
+    name: "a member's page",
+    route: 'pages/usercenter/usercenter?uid=1002',
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('[data-test="goback"]'),
+  },
+  {
+    name: "a member's page whose record is refused",
+    route: 'pages/usercenter/usercenter?uid=99999',
+    signedIn: false,
+    arrow: (p) => topPage(p).locator('[data-test="lone-back"]'),
+  },
   ...['myPartake', 'myCollection', 'myHistory'].map((name) => ({
     name: `the story list ${name}`,
     route: `pages/${name}/${name}`,
