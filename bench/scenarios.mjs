@@ -21,6 +21,7 @@ import { measureWorld } from './worldFeed.mjs'
 import { measureContestAppend } from './contest.mjs'
 import { measureHome } from './home.mjs'
 import { relayOpening } from './relay.mjs'
+import { measureMemberPage } from './memberPage.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
@@ -38,6 +39,64 @@ const rpx = (n) => `calc(${n} * var(--rpx))`
 
 /** A sample member of the local service, signed in as the sign-in screen leaves it. */
 const member = (uid) => ({ jwt: `dev-token-${uid}`, uid, bind: 1 })
+
+// A member's home page --------------------------------------------------------------------------------
+
+/** A sample member with 25 posts with pictures, viewed by another member. */
+const PAGE_MEMBER = 1063
+const PAGE_MEMBER_POSTS = 25
+
+/** The header and page 1 of the posts, from the record and the page, as the floor draws them. */
+function memberPageScreen([record, feed], h) {
+  const info = record.info || {}
+  const thumb = (url, w) => h.esc(String(url || '').replace(/(\.[a-z]+)$/i, `_${w}x${w}$1`))
+  const name = String(info.nickname || '')
+  const cards = (feed.list || [])
+    .map((p, i) => {
+      const tiles = (p.pic || [])
+        .map((u) => `<i><img src="${thumb(u, 200)}" alt="" loading="lazy" /></i>`)
+        .join('')
+      return (
+        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><div class="head"><img class="av" src="${thumb(info.icon, 80)}" alt="" />` +
+        `<div><div class="nm">${h.esc(name.slice(0, 10))}</div><div class="tm">${h.esc(p.addtime)}</div></div></div>` +
+        `<div class="txt">${h.esc(p.content)}</div>${tiles ? `<div class="pics">${tiles}</div>` : ''}` +
+        `<div class="act"><span>${h.esc(p.good)}</span><span>${h.esc(p.comment)}</span><span>转发</span></div></div>`
+      )
+    })
+    .join('')
+  return (
+    `<div class="hd"><img class="big" src="${h.esc(info.icon)}" alt="" /><b>${h.esc(name.length > 14 ? `${name.slice(0, 14)}...` : name)}</b>` +
+    `<p>${h.esc(info.intro)}</p><p>${h.esc(info.good)} 获赞 ${h.esc(info.follow)} 关注 ${h.esc(info.fans)} 粉丝</p></div>` +
+    `<div class="tabs"><span>主页</span><span class="on">动态</span><span>作品</span></div>${cards}`
+  )
+}
+
+const memberPage = () => ({
+  name: 'usercenter',
+  title: "A member's home page, 25 posts with pictures",
+  route: `/#/pages/usercenter/usercenter?uid=${PAGE_MEMBER}`,
+  storage: member(1001),
+  requests: [
+    { path: '/lanz/member/index/', data: { uid: PAGE_MEMBER } },
+    { path: '/lanz/world/getByUid/', data: { uid: PAGE_MEMBER, page: 1 } },
+  ],
+  firstContent: '[data-top="true"] [data-test="post-card"]',
+  firstContentName: 'first post card',
+  aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+  floor: {
+    screen: memberPageScreen,
+    style:
+      `.hd{padding:40px ${rpx(30)} ${rpx(40)};background:#8a7f6a;color:#fff}.big{width:${rpx(150)};height:${rpx(150)};border-radius:50%}` +
+      `.hd b{display:block;margin-top:${rpx(24)};font-size:${rpx(36)}}.hd p{margin:${rpx(14)} 0 0;font-size:${rpx(26)};white-space:nowrap;overflow:hidden}` +
+      `.tabs{display:flex;height:${rpx(96)};align-items:center;font-size:${rpx(30)}}.tabs span{flex:1;text-align:center}.tabs .on{color:#ffb400}` +
+      `.card{padding:${rpx(30)} ${rpx(30)} 0;margin-bottom:${rpx(16)}}.head{display:flex;align-items:center}.head>div{margin-left:${rpx(20)}}` +
+      `.av{width:${rpx(80)};height:${rpx(80)};border-radius:50%}.nm{font-size:${rpx(28)}}.tm{font-size:${rpx(22)};color:#999891}` +
+      `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(44)}}.pics{display:grid;grid-template-columns:repeat(3,1fr);gap:${rpx(10)};margin-top:${rpx(20)}}` +
+      `.pics i{position:relative;padding-top:100%;background:#f0f0ea}.pics img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+      `.act{display:flex;height:${rpx(84)};border-top:1px solid #f5f5f5;font-size:${rpx(26)};color:#999891}.act span{flex:1;display:flex;align-items:center;justify-content:center}`,
+  },
+  after: measureMemberPage(PAGE_MEMBER_POSTS),
+})
 
 // The member's story lists -------------------------------------------------------------------------
 
@@ -899,4 +958,5 @@ export const scenarios = [
     },
   },
   ...moneyScenarios,
+  memberPage(),
 ]

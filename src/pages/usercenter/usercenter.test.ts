@@ -266,6 +266,7 @@ describe('the tabs and their lists', () => {
     if (s.app.routes().length > 2) await s.app.back()
     await s.bottom()
     expect(s.sent(POSTS).map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(s.cards()).toHaveLength(10)
   })
 
   it('"作品" is asked the first time it is chosen, once, also when chosen again meanwhile; "主页" asks nothing', async () => {
