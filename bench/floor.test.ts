@@ -110,6 +110,22 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   settings: [],
+  usercenter: [
+    { info: { icon: hostile, nickname: hostile, intro: hostile, good: 1, follow: 2, fans: hostile } },
+    {
+      list: [
+        {
+          id: 1,
+          content: hostile,
+          addtime: hostile,
+          pic: ['http://cdn.test/upload/pic/a.jpg', hostile],
+          good: 0,
+          comment: hostile,
+        },
+        { id: 2, content: '', pic: [] },
+      ],
+    },
+  ],
   ...Object.fromEntries(
     ['partake', 'collection', 'history'].map((name) => [
       name,
