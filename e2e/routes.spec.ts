@@ -15,6 +15,11 @@ test('every route of the registry opens', async ({ page, standin }) => {
       await expect(topPage(page), p.route).toHaveAttribute('data-route', 'pages/index/index')
       continue
     }
+    if (p.route === 'pages/usercenter/usercenter') {
+      // A member's page without a member to show leaves for the home tab.
+      await expect(topPage(page), p.route).toHaveAttribute('data-route', 'pages/index/index')
+      continue
+    }
     await expect(topPage(page), p.route).toHaveAttribute('data-route', p.route)
     const titleBar = page.locator('[data-top="true"] .sys-titlebar')
     if (p.titleBar === 'system') await expect(titleBar, p.route).toContainText(p.title)
