@@ -153,6 +153,16 @@ describe('loading a member page', () => {
   })
 })
 
+it('shows a nickname and an intro holding markup as text', async () => {
+  const markup = '<img src=x onerror=alert(1)>'
+  const s = await open()
+  await s.record({ nickname: markup, intro: markup })
+  await s.rows(POSTS, [post(1, { content: markup })])
+  expect(s.page().get('[data-test="uc-intro"]').text()).toBe(markup)
+  expect(s.page().get('[data-test="uc-name"]').text()).toBe(`${markup.slice(0, 14)}...`)
+  expect(s.page().find('img[src="x"]').exists()).toBe(false)
+})
+
 describe('the follow button', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: false }))
 
