@@ -64,8 +64,8 @@ describe('the podium split', () => {
     await app.flush()
     expect(location.hash).toBe('#/pages/usercenter/usercenter?uid=102')
     await app.back()
-    // Back on the board nothing is asked again.
-    expect(transport.paths()).toEqual(['/lanz/order/mammon/'])
+    // Back on the board nothing is asked again (the member's page asks its own record).
+    expect(transport.paths().filter((p) => p.startsWith('/lanz/order/'))).toEqual(['/lanz/order/mammon/'])
     await app.top().find('[data-test="board-row"]').trigger('click')
     await app.flush()
     expect(location.hash).toBe('#/pages/usercenter/usercenter?uid=4%26x%3D1')
