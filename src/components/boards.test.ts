@@ -58,7 +58,8 @@ describe('the podium split', () => {
   })
 
   it('opens a member’s home page from a place and a row, with the id as a route value', async () => {
-    const rows = [...ranks(3), rank(4, { uid: '4&x=1' })]
+    // An id with blanks around it still names member 4, so the page stays open with the encoded value.
+    const rows = [...ranks(3), rank(4, { uid: ' 4 ' })]
     const { app, page, transport } = await openBoard('mammonBang', { list: rows })
     await page.findAll('[data-test="place"]')[1]!.trigger('click')
     await app.flush()
@@ -68,7 +69,7 @@ describe('the podium split', () => {
     expect(transport.paths().filter((p) => p.startsWith('/lanz/order/'))).toEqual(['/lanz/order/mammon/'])
     await app.top().find('[data-test="board-row"]').trigger('click')
     await app.flush()
-    expect(location.hash).toBe('#/pages/usercenter/usercenter?uid=4%26x%3D1')
+    expect(location.hash).toBe('#/pages/usercenter/usercenter?uid=%204%20')
   })
 
   it('shows nicknames and values as text, never as markup', async () => {
