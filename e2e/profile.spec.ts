@@ -35,7 +35,7 @@ async function pick(page: Page, tap: () => Promise<void>, count: number) {
   await (await chooser).setFiles(await pictures(page, count))
 }
 
-test('the mine tab’s edit icon opens the editor; a new nickname, region and avatar show back on the tab', async ({
+test('the mine tab’s edit icon opens the editor; a new nickname, region and avatar show back on the tab and the own page', async ({
   page,
   standin,
 }, info) => {
@@ -81,6 +81,11 @@ test('the mine tab’s edit icon opens the editor; a new nickname, region and av
     'src',
     avatar!.replace(/\.png$/, '_160x160.png'),
   )
+  // The own home page shows them too, from the service's record.
+  await mine.locator('[data-test="avatar"]').tap()
+  const own = pageOf(page, 'pages/usercenter/usercenter')
+  await expect(own.locator('[data-test="uc-name"]')).toHaveText('<b>新的名字</b>')
+  await expect(own.locator('[data-test="uc-avatar"]')).toHaveAttribute('src', avatar!)
   expect(seen.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
 })
 

@@ -46,6 +46,13 @@ describe('the profile of the signed-in member', () => {
       intro: '<b>不是标签</b>',
     })
     expect((await home()).data).toMatchObject({ icon, nickname: ' 新名字 ' })
+    const page = await callApi<{ info: Record<string, unknown> }>(
+      service,
+      '/lanz/member/index/',
+      { uid: ME },
+      { uid: 1002 },
+    )
+    expect(page.data.info).toMatchObject({ icon, nickname: ' 新名字 ', intro: '<b>不是标签</b>' })
   })
 
   it('answers only a signed-in member', async () => {
