@@ -15,6 +15,7 @@
 //   show it on load), such as typing a keyword;
 // - `after` (optional): further measurements on a loaded app page (see appends.mjs).
 import { appendsOf, measureAppends } from './appends.mjs'
+import { measureBoardRender } from './board.mjs'
 import { measureChooser } from './chooser.mjs'
 import { measureComposer } from './composer.mjs'
 import { measureWorld } from './worldFeed.mjs'
@@ -939,6 +940,8 @@ export const scenarios = [
     requests: [{ path: '/lanz/order/book/', data: {} }],
     firstContent: '[data-top="true"] [data-test="story-row"]',
     firstContentName: 'first row',
+    // Every story is on the board: its rows are drawn from the one reply, all at once.
+    after: measureBoardRender,
     aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
     floor: {
       screen([b], h) {
