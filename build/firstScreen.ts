@@ -98,10 +98,18 @@ export function firstScreenChunks(
         const { chunk } = screenName(screen)
         for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), chunk])
       }
+      // What the other screens take from a first screen's files: a widget shared with one of them must not
+      // make it load the first screen's whole chunk.
+      const listed = new Set(screens.map((screen) => ids.find((id) => isFile(id, screen))))
+      const others = closure(
+        ids.filter((id) => !listed.has(id) && !id.includes('?') && isScreen(id)),
+        entry,
+      )
       for (const id of entry) chunkOf.set(id, launched.has(id) ? LAUNCH : ENTRY)
       for (const [id, names] of owners) {
         if (layers.has(id)) continue
-        chunkOf.set(id, names.length > 1 || common(id) ? ENTRY : names[0]!)
+        if (names.length > 1 || common(id)) chunkOf.set(id, ENTRY)
+        else if (!others.has(id)) chunkOf.set(id, names[0]!)
       }
     },
     // The entries and the files a first screen loads before it shows: nearly all their code runs at once.
