@@ -33,7 +33,9 @@ function screenName(screen: string): { route: string; chunk: string } {
  * Chunks: for each listed screen, its static imports outside the entry join one chunk named after it; what
  * two of them share joins the entry. What a screen shares with a layer the entry loads on demand (the toast
  * and dialog layers: vant's foundation) stays in a shared chunk of the bundler's, so that neither the entry
- * nor a layer carries a first screen's code. Code a screen loads on demand (`import()`) stays in chunks of
+ * nor a layer carries a first screen's code; so does what a listed screen shares with a screen not listed
+ * (the story tile of the home tab and the contest page), so that the other does not load the listed one's
+ * whole chunk for it. Code a screen loads on demand (`import()`) stays in chunks of
  * its own; other screens that use a module taken so load the chunk that holds it.
  *
  * The modules are followed along their static imports, so a package is imported by the path of the part
