@@ -42,9 +42,9 @@ function screenName(screen: string): { route: string; chunk: string } {
  * used (`vant/es/swipe`), never through its index, which would make every part of it look needed.
  *
  * The launch: `launch` ends the id of a second entry (`src/boot.ts`) that the entry imports first. It and
- * what it imports make one small chunk without Vue, which `index.html` asks first of all, as a script of its
- * own, so that it runs (and sends the first screen's requests) as soon as it is here, while the entry and
- * the screen's chunks are still on their way.
+ * what it imports make one small chunk without Vue, which `index.html` loads as a script of its own beside
+ * the entry, so that it runs (and sends the first screen's requests) as soon as it is here, while the
+ * entry is still on its way.
  *
  * The hint: a small script at the top of `index.html` reads the route from the address (the launch tab
  * without one) and, for every screen (`isScreen` tells its file among the bundle's modules), asks at once
@@ -148,26 +148,19 @@ export function firstScreenChunks(
             list.map((f) => base + f),
           ]),
         )
-        const tags: HtmlTagDescriptor[] = []
-        // The launch is asked first and ahead of everything: the first replies leave when it runs, and
-        // behind the screen's chunks and the entry on a slow line it arrived last.
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            children: startupHint(files, screenName(screens[0]!).route),
+            injectTo: 'head-prepend',
+          },
+        ]
         if (launchChunk)
           tags.push({
             tag: 'script',
-            attrs: {
-              type: 'module',
-              async: true,
-              crossorigin: true,
-              fetchpriority: 'high',
-              src: base + launchChunk.fileName,
-            },
-            injectTo: 'head-prepend',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + launchChunk.fileName },
+            injectTo: 'head',
           })
-        tags.push({
-          tag: 'script',
-          children: startupHint(files, screenName(screens[0]!).route),
-          injectTo: 'head-prepend',
-        })
         return { html, tags }
       },
     },
