@@ -12,12 +12,10 @@ const firstScreens = firstScreenChunks(
   ['src/pages/index/index.vue', 'src/pages/article/article.vue', 'src/pages/world/world.vue'],
   (id) => /src[\\/]pages[\\/]([^\\/]+)[\\/]\1\.vue$/.test(id.split('?')[0]!),
   // The platform layer (the page hooks above all) serves every screen, not the first ones alone; the
-  // rich-text widget and its sanitiser draw the text of a dozen screens besides the reader's, the top bar
-  // heads most of them, and the level badge is the reader's own but small: apart, it would be one more
-  // file in front of the reader's first segment.
+  // rich-text widget and its sanitiser draw the text of a dozen screens besides the reader's.
   (id) =>
     /src[\\/]platform[\\/]/.test(id) ||
-    /src[\\/](components[\\/](RichText|PageTopBar|LevelBadge)\.vue|common[\\/]sanitize\.ts)($|\?)/.test(id),
+    /src[\\/](components[\\/]RichText\.vue|common[\\/]sanitize\.ts)($|\?)/.test(id),
   'src/boot.ts',
 )
 

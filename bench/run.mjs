@@ -69,10 +69,10 @@ function gzipOfBuilt(name) {
   }
 }
 
-/** The entry chunk: the module script index.html starts, gzipped. */
+/** The entry chunk: the module script index.html starts (not the launch beside it), gzipped. */
 function entryChunkKb() {
   const html = readFileSync(resolve(distDir, 'index.html'), 'utf8')
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+  const src = /<script type="module"(?![^>]*\basync\b)[^>]*src="([^"]+)"/.exec(html)?.[1]
   return src ? gzipOfBuilt(src) / 1024 : null
 }
 

@@ -63,7 +63,7 @@ describe('first screen chunks', () => {
     expect(chunkOf('/vant/popup.mjs')).toBeNull()
   })
 
-  it('keeps what another screen takes from a first screen out of that screen’s chunk', () => {
+  it('puts what another screen takes from a first screen in the entry, not in that screen’s chunk', () => {
     const chunkOf = place({
       main: [],
       '/app/src/pages/index/index.vue': [
@@ -76,9 +76,9 @@ describe('first screen chunks', () => {
       '/app/src/pages/article/article.vue': [],
       '/app/src/pages/tag/tag.vue': ['/app/src/components/BookTile.vue'],
     })
-    // The contest page loads the tile (and what it imports) without the home tab's chunk.
-    expect(chunkOf('/app/src/components/BookTile.vue')).toBeNull()
-    expect(chunkOf('/app/src/common/thumb.ts')).toBeNull()
+    // The contest page finds the tile (and what it imports) in the entry, not in the home tab's chunk.
+    expect(chunkOf('/app/src/components/BookTile.vue')).toBe('index')
+    expect(chunkOf('/app/src/common/thumb.ts')).toBe('index')
     expect(chunkOf('/app/src/pages/index/HomePanel.vue')).toBe('home')
     expect(chunkOf('/app/src/pages/tag/tag.vue')).toBeNull()
   })

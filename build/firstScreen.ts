@@ -33,9 +33,10 @@ function screenName(screen: string): { route: string; chunk: string } {
  * Chunks: for each listed screen, its static imports outside the entry join one chunk named after it; what
  * two of them share joins the entry. What a screen shares with a layer the entry loads on demand (the toast
  * and dialog layers: vant's foundation) stays in a shared chunk of the bundler's, so that neither the entry
- * nor a layer carries a first screen's code; so does what a listed screen shares with a screen not listed
- * (the story tile of the home tab and the contest page), so that the other does not load the listed one's
- * whole chunk for it. Code a screen loads on demand (`import()`) stays in chunks of
+ * nor a layer carries a first screen's code. What a listed screen shares with a screen not listed (the
+ * story tile of the home tab and the contest page) joins the entry too, so that the other does not load the
+ * listed one's whole chunk for it: apart, in a chunk of its own, it was one more file on the first screen's
+ * slow line, which cost it more than the entry's few bytes. Code a screen loads on demand (`import()`) stays in chunks of
  * its own; other screens that use a module taken so load the chunk that holds it.
  *
  * The modules are followed along their static imports, so a package is imported by the path of the part
@@ -110,8 +111,7 @@ export function firstScreenChunks(
       for (const id of entry) chunkOf.set(id, launched.has(id) ? LAUNCH : ENTRY)
       for (const [id, names] of owners) {
         if (layers.has(id)) continue
-        if (names.length > 1 || common(id)) chunkOf.set(id, ENTRY)
-        else if (!others.has(id)) chunkOf.set(id, names[0]!)
+        chunkOf.set(id, names.length > 1 || common(id) || others.has(id) ? ENTRY : names[0]!)
       }
     },
     // The entries and the files a first screen loads before it shows: nearly all their code runs at once.
