@@ -109,7 +109,7 @@ const page = ({ title, style, body, script = '' }) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
 <link rel="icon" href="data:," />
 <title>${esc(title)}</title>
 <style>:root{--rpx:calc(min(100vw,480px)/750)}*{box-sizing:border-box}body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#333330;background:#fff}${style}</style>

@@ -90,6 +90,22 @@ const samples: Record<string, unknown[]> = {
       new: 0,
     },
   ],
+  post: [
+    {
+      member: { nickname: hostile, icon: 'http://cdn.test/upload/avatar/1.png' },
+      content: hostile,
+      addtime: hostile,
+      pic: ['http://cdn.test/upload/pic/a.jpg'],
+      follow: 0,
+      reply: 2,
+    },
+    {
+      list: [
+        { nickname: hostile, icon: hostile, content: '<img src=x onerror=alert(1)> 欢迎' },
+        { member: { nickname: '乙' }, content: '好' },
+      ],
+    },
+  ],
   composer: [],
   mine: [
     {
@@ -225,6 +241,7 @@ const samples: Record<string, unknown[]> = {
   ],
   'recharge-records': [{ list: [{ ordernum: hostile, paytime: hostile, store: hostile }] }],
 }
+samples.reader101 = samples.reader!
 
 describe('floor pages', () => {
   it.each(scenarios.map((s) => [s.name, s] as const))(

@@ -69,10 +69,10 @@ function gzipOfBuilt(name) {
   }
 }
 
-/** The entry chunk: the module script index.html starts, gzipped. */
+/** The entry chunk: the module script index.html starts (not the launch beside it), gzipped. */
 function entryChunkKb() {
   const html = readFileSync(resolve(distDir, 'index.html'), 'utf8')
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+  const src = /<script type="module"(?![^>]*\basync\b)[^>]*src="([^"]+)"/.exec(html)?.[1]
   return src ? gzipOfBuilt(src) / 1024 : null
 }
 
@@ -98,6 +98,27 @@ function summarize(loads) {
     lcpElement: loads.at(-1)?.lcpElement ?? '',
     ranges: { lcp: range('lcp'), firstContent: range('firstContent'), tbt: range('tbt') },
   }
+}
+
+/** One line a screen: its ratios to the floor it is held against, beside its aims. */
+function summaryTable(picked, results) {
+  const lines = [
+    '\nEvery screen against its floor (medians; aims in brackets)',
+    `  ${'screen'.padEnd(12)}${'floor'.padEnd(8)}${'first content'.padStart(18)}${'LCP'.padStart(16)}${'blocking'.padStart(16)}`,
+  ]
+  for (const s of picked) {
+    const kinds = results[s.name]?.kinds
+    if (!kinds) continue
+    const floorKind = s.aims.against === 'fetch' && kinds.fetch ? 'fetch' : 'static'
+    const cell = (key) => {
+      const v = x(ratio(kinds.app[key], kinds[floorKind][key]))
+      return (s.aims[key] ? `${v} (${s.aims[key]})` : v).padStart(key === 'lcp' ? 16 : 18)
+    }
+    lines.push(
+      `  ${s.name.padEnd(12)}${floorKind.padEnd(8)}${cell('firstContent')}${cell('lcp')}${`${ms(kinds.app.tbt)} (${s.aims.tbtMs ?? '—'})`.padStart(16)}`,
+    )
+  }
+  return lines.join('\n')
 }
 
 function report(s, kinds, last, after) {
@@ -250,6 +271,7 @@ async function run() {
     )
     console.log(`Entry chunk ${entryKb?.toFixed(1)} KB gzipped (aim < ${ENTRY_AIM_KB} KB: ${mark})`)
     console.log(printed.join('\n'))
+    console.log(summaryTable(picked, results))
     console.log(`\nFigures written to ${resolve(outDir, 'results.json')}`)
   } finally {
     await browser?.close()

@@ -26,6 +26,10 @@ import { measureMemberPage } from './memberPage.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
+/** The plain sample story: 25 segments, no chapters. */
+const PLAIN_STORY = 101
+/** A world post with one picture and two comments. */
+const ONE_PICTURE_POST = 6
 /** A story of one page, read to its end at once, that a member who is not its initiator continues. */
 const RELAY_STORY = 103
 const RELAY_MEMBER = 1002
@@ -331,7 +335,49 @@ const moneyScenarios = [
   },
 ]
 
+/** The reader's first screen: the story's header and setting, then its first page of segments. */
+const readerFloor = {
+  screen([read, content], h) {
+    const b = read.book
+    const intro = String(b.intro || '')
+    const short = intro.length >= 60 ? `${intro.slice(0, 60)}...` : intro
+    const rows = (content.list || [])
+      .map(
+        (s, i) =>
+          `<div class="seg"${i === 0 ? ' data-test="first-content"' : ''}><div class="who">${h.esc(s.nickname)}<b>LV.${h.esc(s.level)}</b></div><div class="txt">${h.plain(s.content)}</div></div>`,
+      )
+      .join('')
+    return (
+      `<div class="top">${h.esc(b.name)}</div>` +
+      `<header><img src="${h.esc(b.pic)}" alt="" fetchpriority="high" /><div class="lv">作品等级·${h.esc(b.levelname)}</div>` +
+      `<div class="cnt"><span>${h.esc(b.hot)}</span><span>${h.esc(b.ticket)}</span><span>${h.esc(b.good)}</span><span>${h.esc(b.comment)}</span></div></header>` +
+      `<section><h2>设定</h2><p>${h.esc(short)}</p></section>${rows}`
+    )
+  },
+  style:
+    `.top{position:fixed;top:0;left:0;right:0;z-index:2;line-height:${rpx(90)};text-align:center;font-size:${rpx(36)};color:#fff}` +
+    `header{position:relative;height:${rpx(520)};overflow:hidden;background:#3a3a44;color:#fff;text-align:center}` +
+    `header img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+    `.lv,.cnt{position:relative;padding-top:${rpx(300)};font-size:${rpx(26)}}.cnt{padding-top:${rpx(24)};display:flex;justify-content:center;gap:${rpx(36)}}` +
+    `section{padding:${rpx(30)}}h2{margin:0 0 ${rpx(16)};font-size:${rpx(32)}}section p{margin:0;font-size:${rpx(28)};line-height:${rpx(48)};color:#666560}` +
+    `.seg{padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.who{font-size:${rpx(26)};color:#666560}.who b{margin-left:${rpx(10)};font-size:${rpx(18)};background:#ffd800;color:#333330}` +
+    `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(52)}}`,
+}
+
 export const scenarios = [
+  {
+    name: 'reader101',
+    title: 'Story reader, 25-segment story',
+    route: `/#/pages/article/article?bookid=${PLAIN_STORY}`,
+    requests: [
+      { path: '/lanz/book/read/', data: { id: PLAIN_STORY } },
+      { path: '/lanz/book/content/', data: { bookid: PLAIN_STORY, page: 1 } },
+    ],
+    firstContent: '[data-top="true"] [data-test="segment"]',
+    firstContentName: 'first segment',
+    aims: { against: 'fetch', lcp: 1.5, firstContent: 1.6, tbtMs: 50 },
+    floor: readerFloor,
+  },
   {
     name: 'reader',
     title: 'Story reader, 300-segment story',
@@ -342,34 +388,8 @@ export const scenarios = [
     ],
     firstContent: '[data-top="true"] [data-test="segment"]',
     firstContentName: 'first segment',
-    aims: { against: 'fetch', lcp: 2, tbtMs: 100 },
-    floor: {
-      screen([read, content], h) {
-        const b = read.book
-        const intro = String(b.intro || '')
-        const short = intro.length >= 60 ? `${intro.slice(0, 60)}...` : intro
-        const rows = (content.list || [])
-          .map(
-            (s, i) =>
-              `<div class="seg"${i === 0 ? ' data-test="first-content"' : ''}><div class="who">${h.esc(s.nickname)}<b>LV.${h.esc(s.level)}</b></div><div class="txt">${h.plain(s.content)}</div></div>`,
-          )
-          .join('')
-        return (
-          `<div class="top">${h.esc(b.name)}</div>` +
-          `<header><img src="${h.esc(b.pic)}" alt="" fetchpriority="high" /><div class="lv">作品等级·${h.esc(b.levelname)}</div>` +
-          `<div class="cnt"><span>${h.esc(b.hot)}</span><span>${h.esc(b.ticket)}</span><span>${h.esc(b.good)}</span><span>${h.esc(b.comment)}</span></div></header>` +
-          `<section><h2>设定</h2><p>${h.esc(short)}</p></section>${rows}`
-        )
-      },
-      style:
-        `.top{position:fixed;top:0;left:0;right:0;z-index:2;line-height:${rpx(90)};text-align:center;font-size:${rpx(36)};color:#fff}` +
-        `header{position:relative;height:${rpx(520)};overflow:hidden;background:#3a3a44;color:#fff;text-align:center}` +
-        `header img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
-        `.lv,.cnt{position:relative;padding-top:${rpx(300)};font-size:${rpx(26)}}.cnt{padding-top:${rpx(24)};display:flex;justify-content:center;gap:${rpx(36)}}` +
-        `section{padding:${rpx(30)}}h2{margin:0 0 ${rpx(16)};font-size:${rpx(32)}}section p{margin:0;font-size:${rpx(28)};line-height:${rpx(48)};color:#666560}` +
-        `.seg{padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.who{font-size:${rpx(26)};color:#666560}.who b{margin-left:${rpx(10)};font-size:${rpx(18)};background:#ffd800;color:#333330}` +
-        `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(52)}}`,
-    },
+    aims: { against: 'fetch', lcp: 1.5, firstContent: 1.6, tbtMs: 50 },
+    floor: readerFloor,
     after: measureAppends,
   },
   {
@@ -386,7 +406,7 @@ export const scenarios = [
     ],
     firstContent: '[data-top="true"] .book-tile',
     firstContentName: 'first tiles',
-    aims: { against: 'fetch', lcp: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 1.5, firstContent: 1.6, tbtMs: 50 },
     floor: {
       screen([cate, page, banners, opening], h) {
         const ads = Array.isArray(banners) ? banners : []
@@ -446,7 +466,7 @@ export const scenarios = [
     requests: [{ path: '/lanz/common/search/', method: 'POST', data: { type: 1, keyword: SEARCH_KEYWORD } }],
     firstContent: '[data-top="true"] [data-test="book"]',
     firstContentName: 'first hit',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 50 },
     floor: {
       screen([found], h) {
         const mark = (t) =>
@@ -475,7 +495,7 @@ export const scenarios = [
     requests: [{ path: '/lanz/world/index/', data: { type: 0, page: 1 } }],
     firstContent: '[data-top="true"] [data-test="post-card"]',
     firstContentName: 'first post card',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 1.5, firstContent: 1.6, tbtMs: 50 },
     floor: {
       screen([feed], h) {
         const thumb = (url, w) => h.esc(String(url || '').replace(/(\.[a-z]+)$/i, `_${w}x${w}$1`))
@@ -516,6 +536,51 @@ export const scenarios = [
     after: measureWorld,
   },
   {
+    name: 'post',
+    title: 'Post page, a post with one picture',
+    route: `/#/pages/worldArticle/worldArticle?id=${ONE_PICTURE_POST}`,
+    requests: [
+      { path: '/lanz/world/content/', data: { id: ONE_PICTURE_POST } },
+      { path: '/lanz/comment/list/', data: { cid: ONE_PICTURE_POST, type: 3, page: 1 } },
+    ],
+    // The picture grid comes with the post's reply, beside its text.
+    firstContent: '[data-top="true"] [data-test="post-pics"]',
+    firstContentName: 'post with its picture',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 50 },
+    floor: {
+      screen([post, comments], h) {
+        const thumb = (url, w) => h.esc(String(url || '').replace(/(\.[a-z]+)$/i, `_${w}x${w}$1`))
+        const m = post.member || {}
+        const name = String(m.nickname || '')
+        const tiles = (post.pic || []).map((u) => `<i><img src="${thumb(u, 128)}" alt="" /></i>`).join('')
+        const rows = (comments.list || [])
+          .map(
+            (c) =>
+              `<div class="com"><img src="${thumb(c.icon || c.member?.icon, 80)}" alt="" /><div><b>${h.esc(c.nickname || c.member?.nickname)}</b><p>${h.plain(c.content)}</p></div></div>`,
+          )
+          .join('')
+        return (
+          `<div class="top">动态</div><div class="post"><div class="head"><img class="av" src="${thumb(m.icon, 80)}" alt="" />` +
+          `<div><div class="nm">${h.esc(name.length > 10 ? `${name.slice(0, 10)}...` : name)}</div><div class="tm">${h.esc(post.addtime)}</div></div>` +
+          `${Number(post.follow) === 1 ? '' : '<b>关注</b>'}</div><div class="txt">${h.esc(post.content)}</div>` +
+          `<div class="pics" data-test="first-content">${tiles}</div></div>` +
+          `<div class="heading">评论 ${h.esc(post.reply)}</div>${rows}`
+        )
+      },
+      style:
+        `.top{height:50px;line-height:50px;text-align:center;font-size:${rpx(36)};font-weight:bold}` +
+        `.post{padding:${rpx(30)}}.head{display:flex;align-items:center}.head>div{flex:1;margin-left:${rpx(20)}}` +
+        `.av{width:${rpx(80)};height:${rpx(80)};border-radius:50%}.nm{font-size:${rpx(28)}}.tm{font-size:${rpx(22)};color:#999891}` +
+        `.head b{width:${rpx(120)};line-height:${rpx(52)};border-radius:${rpx(26)};background:#ffd800;text-align:center;font-size:${rpx(24)};font-weight:normal}` +
+        `.txt{margin-top:${rpx(24)};font-size:${rpx(30)};line-height:${rpx(48)};white-space:pre-wrap}` +
+        `.pics{display:grid;grid-template-columns:repeat(3,1fr);gap:${rpx(10)};margin-top:${rpx(20)}}` +
+        `.pics i{position:relative;padding-top:100%;background:#f0f0ea}.pics img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+        `.heading{padding:${rpx(20)} ${rpx(30)};border-top:${rpx(16)} solid #f8f8f8;font-size:${rpx(30)}}` +
+        `.com{display:flex;padding:${rpx(20)} ${rpx(30)}}.com img{width:${rpx(70)};height:${rpx(70)};border-radius:50%;margin-right:${rpx(20)}}` +
+        `.com b{font-size:${rpx(26)};font-weight:normal;color:#999891}.com p{margin:${rpx(8)} 0 0;font-size:${rpx(28)}}`,
+    },
+  },
+  {
     name: 'contest',
     title: 'Contest page, 24 stories',
     route: `/#/pages/tag/tag?id=${SHOWCASE_CONTEST}`,
@@ -525,7 +590,7 @@ export const scenarios = [
     ],
     firstContent: '[data-top="true"] .book-tile',
     firstContentName: 'first tile',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 50 },
     floor: {
       screen([contest, stories], h) {
         const thumb = (pic) => String(pic || '').replace(/(\.[^./]+)$/, '_375x375$1')
@@ -562,7 +627,7 @@ export const scenarios = [
     requests: [{ path: '/lanz/book/ready/', data: {} }],
     firstContent: '[data-top="true"] [data-test="chip"]',
     firstContentName: 'first category',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 50 },
     floor: {
       screen([ready], h) {
         const chips = (ready.cate || [])
@@ -600,7 +665,7 @@ export const scenarios = [
     requests: [{ path: '/lanz/book/chapterContent/', data: { bookid: LONG_STORY, page: 1 } }],
     firstContent: '[data-top="true"] [data-test="segment"]',
     firstContentName: 'first segment',
-    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 50 },
     floor: {
       screen([content], h) {
         const rows = (content.list || [])
@@ -629,7 +694,7 @@ export const scenarios = [
     requests: [{ path: '/lanz/book/relay/', data: { id: RELAY_STORY } }],
     firstContent: '[data-top="true"] [data-test="text"]',
     firstContentName: 'text box',
-    aims: { against: 'fetch', firstContent: 2, tbtMs: 100 },
+    aims: { against: 'fetch', firstContent: 2, tbtMs: 50 },
     floor: {
       screen([info], h) {
         const writers = (info.writer || [])
@@ -663,7 +728,7 @@ export const scenarios = [
     requests: [],
     firstContent: '[data-top="true"] [data-test="content"]',
     firstContentName: 'text area',
-    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 100 },
+    aims: { against: 'static', lcp: 2, firstContent: 2, tbtMs: 50 },
     floor: {
       screen() {
         const row = (icon, text) =>

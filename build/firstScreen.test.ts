@@ -9,7 +9,8 @@ import { COMPILE_HINT, firstScreenChunks, startupHint } from './firstScreen.ts'
 function place(graph: Record<string, string[]>, dynamic: Record<string, string[]> = {}) {
   const chunks = firstScreenChunks(
     ['src/pages/index/index.vue', 'src/pages/article/article.vue'],
-    (id) => id.includes('/pages/'),
+    // A screen's file, as the app's build tells it: `pages/x/x.vue`, not the parts beside it.
+    (id) => /\/pages\/([^/]+)\/\1\.vue$/.test(id),
     () => false,
     'src/boot.ts',
   )
@@ -60,6 +61,26 @@ describe('first screen chunks', () => {
     expect(chunkOf('/app/src/platform/router.ts')).toBe('index')
     expect(chunkOf('/app/src/pages/index/HomePanel.vue')).toBe('home')
     expect(chunkOf('/vant/popup.mjs')).toBeNull()
+  })
+
+  it('puts what another screen takes from a first screen in the entry, not in that screen’s chunk', () => {
+    const chunkOf = place({
+      main: [],
+      '/app/src/pages/index/index.vue': [
+        '/app/src/components/BookTile.vue',
+        '/app/src/pages/index/HomePanel.vue',
+      ],
+      '/app/src/pages/index/HomePanel.vue': [],
+      '/app/src/components/BookTile.vue': ['/app/src/common/thumb.ts'],
+      '/app/src/common/thumb.ts': [],
+      '/app/src/pages/article/article.vue': [],
+      '/app/src/pages/tag/tag.vue': ['/app/src/components/BookTile.vue'],
+    })
+    // The contest page finds the tile (and what it imports) in the entry, not in the home tab's chunk.
+    expect(chunkOf('/app/src/components/BookTile.vue')).toBe('index')
+    expect(chunkOf('/app/src/common/thumb.ts')).toBe('index')
+    expect(chunkOf('/app/src/pages/index/HomePanel.vue')).toBe('home')
+    expect(chunkOf('/app/src/pages/tag/tag.vue')).toBeNull()
   })
 })
 

@@ -33,7 +33,10 @@ function screenName(screen: string): { route: string; chunk: string } {
  * Chunks: for each listed screen, its static imports outside the entry join one chunk named after it; what
  * two of them share joins the entry. What a screen shares with a layer the entry loads on demand (the toast
  * and dialog layers: vant's foundation) stays in a shared chunk of the bundler's, so that neither the entry
- * nor a layer carries a first screen's code. Code a screen loads on demand (`import()`) stays in chunks of
+ * nor a layer carries a first screen's code. What a listed screen shares with a screen not listed (the
+ * story tile of the home tab and the contest page) joins the entry too, so that the other does not load the
+ * listed one's whole chunk for it: apart, in a chunk of its own, it was one more file on the first screen's
+ * slow line, which cost it more than the entry's few bytes. Code a screen loads on demand (`import()`) stays in chunks of
  * its own; other screens that use a module taken so load the chunk that holds it.
  *
  * The modules are followed along their static imports, so a package is imported by the path of the part
@@ -98,10 +101,17 @@ export function firstScreenChunks(
         const { chunk } = screenName(screen)
         for (const id of closure([root], entry)) owners.set(id, [...(owners.get(id) ?? []), chunk])
       }
+      // What the other screens take from a first screen's files: a widget shared with one of them must not
+      // make it load the first screen's whole chunk.
+      const listed = new Set(screens.map((screen) => ids.find((id) => isFile(id, screen))))
+      const others = closure(
+        ids.filter((id) => !listed.has(id) && !id.includes('?') && isScreen(id)),
+        entry,
+      )
       for (const id of entry) chunkOf.set(id, launched.has(id) ? LAUNCH : ENTRY)
       for (const [id, names] of owners) {
         if (layers.has(id)) continue
-        chunkOf.set(id, names.length > 1 || common(id) ? ENTRY : names[0]!)
+        chunkOf.set(id, names.length > 1 || common(id) || others.has(id) ? ENTRY : names[0]!)
       }
     },
     // The entries and the files a first screen loads before it shows: nearly all their code runs at once.

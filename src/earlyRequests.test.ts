@@ -113,6 +113,7 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the home tab, a visitor', '/pages/index/index', {}, 5],
   ['the home tab, a member', '/pages/index/index', { ...member, bind: 1 }, 6],
   ['the home tab, a member without a bound phone', '/pages/index/index', unbound, 1],
+  ['the composer, which asks nothing', '/pages/dynamic/dynamic', member, 0],
   ['the story form, signed in', '/pages/release/release', member, 1],
   ['the story form, signed out', '/pages/release/release', {}, 0],
   ['the segment chooser', `/pages/selectcontent/selectcontent?bookid=${BOOK.long}`, member, 1],

@@ -6,6 +6,7 @@
 import type { EarlyRequests } from '@/platform/registry'
 import { readerEarly } from './pages/article/early'
 import { homeEarly } from './pages/index/early'
+import { composerEarly } from './pages/dynamic/early'
 import { releaseEarly } from './pages/release/early'
 import { selectcontentEarly } from './pages/selectcontent/early'
 import { documentEarly } from './pages/news/early'
@@ -40,6 +41,7 @@ export const LAUNCH_ROUTE = 'pages/index/index'
 export const early: Record<string, EarlyRequests> = {
   'pages/article/article': readerEarly,
   'pages/index/index': homeEarly,
+  'pages/dynamic/dynamic': composerEarly,
   'pages/release/release': releaseEarly,
   'pages/selectcontent/selectcontent': selectcontentEarly,
   'pages/tag/tag': contestEarly,

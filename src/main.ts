@@ -9,6 +9,8 @@ import { setClipboardLayer } from '@/platform/clipboard'
 import { deferredDialogLayer, setDialogLayer } from '@/platform/dialog'
 import { setImagePreviewLayer } from '@/platform/imagePreview'
 import { setDownloadLayer } from '@/platform/download'
+import { whenLineFree } from '@/platform/http'
+import { whenIdle } from '@/platform/idle'
 import { setImagePickerLayer } from '@/platform/imagePicker'
 import { webImagePicker } from '@/platform/imagePicker.web'
 import { setKeyboard } from '@/platform/keyboard'
@@ -81,7 +83,12 @@ measureScreen()
 const app = createApp(PageHost)
 setUpApp(app)
 app.mount('#app')
-afterFirstScreen(() => {
-  toasts.preload()
-  dialogs.preload()
-})
+// Not while the first screen's requests (or the ones a member's first act sends) share the line with it.
+afterFirstScreen(() =>
+  whenLineFree(() =>
+    whenIdle(() => {
+      toasts.preload()
+      dialogs.preload()
+    }),
+  ),
+)

@@ -73,10 +73,67 @@ export function parseBody(text: string): unknown {
 }
 
 let transport: Transport | null = null
+/** What each installed transport was given. */
+const installed = new WeakMap<Transport, Transport>()
+
+/** Requests handed to the installed transport that have not settled yet. */
+let onLine = 0
+/** Told whenever a request starts or settles. */
+const lineWatchers = new Set<() => void>()
+
+function lineChanged(by: number): void {
+  onLine += by
+  for (const w of [...lineWatchers]) w()
+}
+
+/** The transport, counting what is on the line (early requests included: they go through it too). */
+function counted(next: Transport): Transport {
+  return {
+    request(req, cb) {
+      let settled = false
+      const settle = () => {
+        if (settled) return
+        settled = true
+        lineChanged(-1)
+      }
+      lineChanged(1)
+      next.request(req, {
+        success: (res) => (settle(), cb.success(res)),
+        fail: (err) => (settle(), cb.fail(err)),
+      })
+    },
+    upload: (req, cb) => next.upload(req, cb),
+  }
+}
 
 /** The app installs the web transport at start-up; tests install a fake one. */
 export function setTransport(next: Transport): void {
-  transport = earlyAware(next)
+  // One installed again (a test handing back `getTransport()`) is not wrapped twice.
+  const raw = installed.get(next) ?? next
+  transport = earlyAware(counted(raw))
+  installed.set(transport, raw)
+}
+
+/**
+ * Runs `fn` once no request has been on the line for `quietMs` (a reply whose handler sends the next call
+ * does not count as free), or after `atMostMs` whatever the line does. For what may wait for the
+ * requests of the screen a member looks at, so as not to share a slow line with them.
+ */
+export function whenLineFree(fn: () => void, quietMs = 300, atMostMs = 4000): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  const run = () => {
+    lineWatchers.delete(check)
+    clearTimeout(quiet)
+    clearTimeout(cap)
+    fn()
+  }
+  const check = () => {
+    clearTimeout(quiet)
+    quiet = onLine === 0 ? setTimeout(run, quietMs) : undefined
+  }
+  const cap = setTimeout(run, atMostMs)
+  lineWatchers.add(check)
+  check()
 }
 
 export function getTransport(): Transport {
