@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeTransport, mountApp } from '@/platform/testing/harness'
 import { books, ok } from '@/testing/fixtures'
 
@@ -20,6 +20,28 @@ describe('the story board', () => {
     expect(cells.map((c) => c.classes().find((k) => /^top\d$/.test(k)) ?? '')).toEqual(medals)
     expect(cells.map((c) => c.text())).toEqual(numbers)
     expect(rows().map((r) => r.find('.li-con').classes().includes('bg'))).toEqual(bg)
+  })
+
+  it('draws a long board’s first rows with the reply and the rest in the tasks after, in order', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    try {
+      const { app, rows } = await open({ list: books(95) })
+      expect(rows()).toHaveLength(20)
+      vi.advanceTimersByTime(0)
+      await app.flush()
+      expect(rows()).toHaveLength(50)
+      vi.runAllTimers()
+      await app.flush()
+      expect(rows()).toHaveLength(95)
+      expect(
+        rows()
+          .map((r) => r.find('.top').text())
+          .slice(18, 22),
+      ).toEqual(['19', '20', '21', '22'])
+      expect(rows()[94]!.find('.top').text()).toBe('95')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
