@@ -1,29 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { fakeIntersectionObserver } from '@/testing/inView'
 import BookCard from './BookCard.vue'
 
 const navigated = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/nav', () => ({ navigateTo: ({ url }: { url: string }) => void navigated.push(url) }))
 
-// The browser's observer, driven by the test: `show(el)` reports the element on screen.
-const watched = new Map<Element, IntersectionObserverCallback>()
-vi.stubGlobal(
-  'IntersectionObserver',
-  class {
-    constructor(private cb: IntersectionObserverCallback) {}
-    observe(el: Element) {
-      watched.set(el, this.cb)
-    }
-    unobserve(el: Element) {
-      watched.delete(el)
-    }
-  },
-)
-const show = (el: Element) =>
-  watched.get(el)?.(
-    [{ target: el, isIntersecting: true } as IntersectionObserverEntry],
-    {} as IntersectionObserver,
-  )
+const show = fakeIntersectionObserver()
 
 const story = {
   id: 7,
