@@ -78,6 +78,10 @@ export const catalogue: Record<string, Drawing> = {
   }),
   'golds-icon.png': reward(),
   'visitor-close-ico.png': line('circle-x', { size: 120, color: WHITE, weight: 1.25 }),
+  // The member lists' follow button: a plus on its yellow ground, white marks on its grey one.
+  'follow-add-ico.png': line('plus', { size: 48, color: INK, weight: 2.5 }),
+  'follow-hu-ico.png': line('arrows-left-right', { size: 48, color: WHITE, weight: 2.5 }),
+  'follow-dui-ico.png': line('check', { size: 48, color: WHITE, weight: 2.5 }),
 
   // Share targets and sign-in marks: the services' own colours, so each is known at a glance.
   'weixin.png': tile('brand-wechat', { ground: '#2dc100', size: 120 }),
