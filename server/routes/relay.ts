@@ -3,6 +3,7 @@ import type { BookRecord, SegmentRecord } from '../data/books.ts'
 import { DAILY_RELAYS, DEFAULT_FONT, DEFAULT_WRITER_LIMIT, memberKey, roomOf, today } from '../data/relays.ts'
 import type { MemberRecord, State } from '../state.ts'
 import { readableBook, relayBlock } from './book.ts'
+import { plainText } from '../text.ts'
 
 /** The counted length of a segment: ordinary spaces and line breaks are free, the rest counts in UTF-16. */
 export function wordCount(text: string): number {
@@ -44,20 +45,6 @@ function storedHtml(text: string): string {
     .join('')
 }
 
-/** The text of a stored fragment, for segments written before the service kept what was typed. */
-function plainText(html: string): string {
-  return html
-    .replace(/<\/p>\s*/gi, '\n')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<script[\s\S]*?<\/script>/gi, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
-    .replace(/&amp;/g, '&')
-    .replace(/\n+$/, '')
-}
 
 function checkContent(text: string, font: number): void {
   if (text.trim() === '') refuse('请先填写内容')
