@@ -169,6 +169,8 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ["a member's page, a visitor", `/pages/usercenter/usercenter?uid=${PAGE_MEMBER.manyPosts}`, {}, 2],
   ['the own page', '/pages/usercenter/usercenter?uid=1001', member, 2],
   ["a member's page without a member", '/pages/usercenter/usercenter?uid=abc', member, 0],
+  ['the visitors, signed in', '/pages/myVisitor/myVisitor', member, 1],
+  ['the visitors, signed out', '/pages/myVisitor/myVisitor', {}, 0],
 ]
 
 describe('early requests', () => {

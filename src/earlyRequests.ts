@@ -33,6 +33,7 @@ import { moneyEarly } from './pages/money/early'
 import { moneyRecordEarly } from './pages/moneyRecord/early'
 import { shopRecordEarly } from './pages/shopRecord/early'
 import { usercenterEarly } from './pages/usercenter/early'
+import { myVisitorEarly } from './pages/myVisitor/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -68,4 +69,5 @@ export const early: Record<string, EarlyRequests> = {
   'pages/moneyRecord/moneyRecord': moneyRecordEarly,
   'pages/shopRecord/shopRecord': shopRecordEarly,
   'pages/usercenter/usercenter': usercenterEarly,
+  'pages/myVisitor/myVisitor': myVisitorEarly,
 }

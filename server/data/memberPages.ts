@@ -2,7 +2,8 @@ import { registerSeed } from '../state.ts'
 import { BOOK } from './books.ts'
 import { devToken } from './members.ts'
 import { addPost } from './world.ts'
-import { addMember } from '../state.ts'
+import { addMember, type State } from '../state.ts'
+import { MINE_MEMBER } from './memberHome.ts'
 
 /**
  * What the member home pages add: the visits they record (for the visitors list) and sample members whose
@@ -34,6 +35,20 @@ export const PAGE_MEMBER_POSTS = {
   [PAGE_MEMBER.manyPosts]: 25,
 } as const
 
+/**
+ * Who looked at member 1001's page before the service started, and how long ago: lower levels, one
+ * without an avatar, and one of a higher level (1004) whom the list leaves out.
+ */
+export const SAMPLE_VISITS: ReadonlyArray<readonly [visitor: number, hoursAgo: number]> = [
+  [1005, 2],
+  [MINE_MEMBER.empty, 26],
+  [1007, 50],
+  [1004, 74],
+  [1020, 98],
+  [1003, 146],
+]
+export const SAMPLE_VISITED = 1001
+
 /** Every post the members above hold together. */
 export const PAGE_MEMBER_POST_COUNT = 39
 
@@ -45,6 +60,9 @@ const DAY = 24 * 60 * 60_000
 registerSeed(
   (state, settings) => {
     state.visits = new Map()
+    for (const [visitor, hoursAgo] of SAMPLE_VISITS) {
+      recordVisit(state.visits, SAMPLE_VISITED, visitor, settings.now() - hoursAgo * 60 * 60_000)
+    }
     const sample = (uid: number, nickname: string, icon: string, intro: string) => {
       addMember(state, { uid, nickname, icon, level: 1 + (uid % 9), intro })
       state.tokens.set(devToken(uid), uid)
@@ -95,4 +113,18 @@ export function recordVisit(
   const rows = visits.get(uid) ?? new Map<number, number>()
   visits.set(uid, rows)
   rows.set(visitor, at)
+}
+
+/**
+ * The visitors of `uid`'s page that `uid` may see: members of a lower level than theirs, each once, the
+ * latest visit first.
+ */
+export function visitorsOf(state: State, uid: number): Array<{ uid: number; icon: string; at: number }> {
+  const level = state.members.get(uid)?.level ?? 0
+  const rows: Array<{ uid: number; icon: string; at: number }> = []
+  for (const [visitor, at] of state.visits.get(uid) ?? []) {
+    const m = state.members.get(visitor)
+    if (m && m.level < level) rows.push({ uid: visitor, icon: m.icon, at })
+  }
+  return rows.sort((a, b) => b.at - a.at)
 }

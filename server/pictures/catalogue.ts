@@ -78,6 +78,9 @@ export const catalogue: Record<string, Drawing> = {
   }),
   'golds-icon.png': reward(),
   'visitor-close-ico.png': line('circle-x', { size: 120, color: WHITE, weight: 1.25 }),
+  // The visitors' teaser: a waving hand after its line, a sad face on its dialog.
+  'emoji_hello.png': line('hand-stop', { size: 48, color: AMBER, weight: 2 }),
+  'emoji_sad.png': illustration({ width: 320, height: 320, icon: 'mood-sad' }),
   // The member lists' follow button: a plus on its yellow ground, white marks on its grey one.
   'follow-add-ico.png': line('plus', { size: 48, color: INK, weight: 2.5 }),
   'follow-hu-ico.png': line('arrows-left-right', { size: 48, color: WHITE, weight: 2.5 }),

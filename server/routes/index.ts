@@ -86,6 +86,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/join/',
   '/lanz/member/launch/',
   '/lanz/member/save/',
+  '/lanz/member/visit/',
   '/lanz/notice/unread/',
   '/lanz/pay/cash/',
   '/lanz/pay/cashDo/',

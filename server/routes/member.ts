@@ -8,7 +8,8 @@ import type { BookRecord } from '../data/books.ts'
 import { recordRead } from '../data/memberLists.ts'
 import { bookItem, namedMember, registerReadListener } from './book.ts'
 import { fansOf, followsOf, isFollowing, memberNumber } from '../data/follows.ts'
-import { recordVisit } from '../data/memberPages.ts'
+import { recordVisit, visitorsOf } from '../data/memberPages.ts'
+import { displayTime } from './comment.ts'
 import { balanceOf } from '../data/gifts.ts'
 import { expOf } from '../data/memberHome.ts'
 
@@ -243,6 +244,17 @@ export function memberRoutes(api: Api): void {
         isfollow: me && isFollowing(state, me, uid) ? 1 : 0,
       },
     }
+  })
+
+  // The token's member's visitors, not paged; those of a higher level stay hidden from them.
+  api.get('/lanz/member/visit/', (ctx) => {
+    const now = ctx.settings.now()
+    const list = visitorsOf(ctx.state, ctx.me.uid).map((v) => ({
+      uid: v.uid,
+      icon: v.icon,
+      time: displayTime(v.at, now),
+    }))
+    return { list }
   })
 
   api.post('/lanz/member/bindMobile/', (ctx) => {

@@ -55,7 +55,7 @@ describe("a member's home page", () => {
     await index(1002)
     await index(1001, 1001)
     expect([...(service.state.visits.get(1002) ?? [])]).toEqual([[1001, now]])
-    expect(service.state.visits.get(1001)).toBeUndefined()
+    expect(service.state.visits.get(1001)?.has(1001)).toBe(false)
   })
 
   it("pages a member's posts ten at a time, with the caller's own like state", async () => {

@@ -140,3 +140,14 @@ export interface MemberInfo {
 }
 
 export const index = (uid: Num) => get<{ info?: MemberInfo }>('/lanz/member/index/', { uid })
+
+/** A member who looked at the signed-in member's home page; `time` is the display text of the latest look. */
+export interface VisitorRow {
+  uid: Num
+  /** "" for a visitor without an avatar. */
+  icon?: string
+  time?: string
+}
+
+/** The visitors of the member the sign-in token names, all at once: the list is not paged. */
+export const visit = () => get<{ list?: VisitorRow[] }>('/lanz/member/visit/')
