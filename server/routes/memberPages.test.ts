@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { callApi } from '../testing.ts'
 import { createService, type Service } from '../service.ts'
 import { fansOf, followsOf, toggleFollow } from '../data/follows.ts'
-import { PAGE_MEMBER, PAGE_MEMBER_POSTS } from '../data/memberPages.ts'
+import { PAGE_MEMBER, PAGE_MEMBER_POSTS, SAMPLE_VISITED, SAMPLE_VISITS } from '../data/memberPages.ts'
 import { BOOK } from '../data/books.ts'
 
 let service: Service
@@ -96,5 +96,57 @@ describe("a member's home page", () => {
     )
     const none = await callApi<Rows>(service, '/lanz/book/getByUid/', { uid: PAGE_MEMBER.noPosts, page: 1 })
     expect(none.data.list).toEqual([])
+  })
+})
+
+describe("a member's visitors", () => {
+  type Visitors = { list: Array<{ uid: number; icon: string; time: string }> }
+  const visitors = (as: number, token?: string) =>
+    callApi<Visitors>(
+      service,
+      '/lanz/member/visit/',
+      {},
+      { uid: as, ...(token === undefined ? {} : { token }) },
+    )
+
+  it.each([
+    ['no token', 0, undefined],
+    ['an unknown token', 0, 'dev-token-424242'],
+  ])('refuses a caller with %s with 402', async (_, as, token) => {
+    expect((await visitors(as, token)).code).toBe(402)
+  })
+
+  it('lists each visitor of a lower level once, the latest look first, and leaves a higher level out', async () => {
+    let now = Date.UTC(2027, 2, 10, 4, 0)
+    service = createService({ settings: { log: () => {}, now: () => now } })
+    const seeded = await visitors(SAMPLE_VISITED)
+    const level = (uid: number) => service.state.members.get(uid)!.level
+    const mine = level(SAMPLE_VISITED)
+    const lower = SAMPLE_VISITS.filter(([uid]) => level(uid) < mine)
+    expect(lower.length).toBeLessThan(SAMPLE_VISITS.length)
+    expect(seeded.data.list.map((v) => v.uid)).toEqual(lower.map(([uid]) => uid))
+    expect(seeded.data.list[0]).toEqual({
+      uid: lower[0]![0],
+      icon: service.state.members.get(lower[0]![0])!.icon,
+      time: '2小时前',
+    })
+
+    // The oldest seeded visitor looks twice, later on; a higher-level member looks as well.
+    const oldest = lower.at(-1)![0]
+    now += 60 * 60_000
+    await index(SAMPLE_VISITED, oldest)
+    now += 30 * 60_000
+    await index(SAMPLE_VISITED, oldest)
+    await index(SAMPLE_VISITED, 1002)
+    expect(level(1002)).toBeGreaterThan(mine)
+    const after = (await visitors(SAMPLE_VISITED)).data.list
+    expect(after.map((v) => v.uid)).toEqual([oldest, ...lower.slice(0, -1).map(([uid]) => uid)])
+    expect(after[0]!.time).toBe('刚刚')
+  })
+
+  it("is about the token's member alone: another member's visitors stay theirs", async () => {
+    await index(1002, 1003)
+    expect((await visitors(1002)).data.list.map((v) => v.uid)).toEqual([1003])
+    expect((await visitors(1003)).data.list).toEqual([])
   })
 })
