@@ -849,6 +849,37 @@ export const scenarios = [
     },
   },
   {
+    name: 'visitors',
+    title: 'Visitors, signed in, cold by its address',
+    route: '/#/pages/myVisitor/myVisitor',
+    storage: member(1001),
+    requests: [{ path: '/lanz/member/visit/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="visitor"]',
+    firstContentName: 'first visitor',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([v], h) {
+        const def = '/static/img/tx_def.png'
+        const thumb = (icon) => (icon ? String(icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_80x80$2') : def)
+        const rows = Array.isArray(v.list) ? v.list : []
+        const cell = (r, i) =>
+          `<div class="cell"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(thumb(r.icon))}" alt="" /><p>${h.esc(r.time)}</p></div>`
+        return (
+          '<div class="bar">我的访客</div>' +
+          `<div class="grid">${rows.map(cell).join('')}</div>` +
+          `<p class="line"${rows.length ? '' : ' data-test="first-content"'}>几个家伙觉得你挺萌的，不经意地多看了你一眼，<u>他们是谁？</u><img class="hi" src="/static/img/emoji_hello.png" alt="" /></p>` +
+          `<div class="row">${`<img src="${def}" alt="" />`.repeat(5)}</div>`
+        )
+      },
+      style:
+        `.bar{height:44px;line-height:44px;text-align:center;font-weight:bold}` +
+        `.grid{display:flex;flex-wrap:wrap;padding:${rpx(20)} ${rpx(15)} 0}.cell{width:25%;padding:${rpx(20)} 0;text-align:center}` +
+        `img{width:${rpx(110)};height:${rpx(110)};border-radius:50%}.cell p{margin:${rpx(14)} 0 0;font-size:${rpx(22)};color:#999891}` +
+        `.line{margin:0;padding:${rpx(40)} ${rpx(30)} 0;font-size:${rpx(26)};line-height:${rpx(44)};color:#666560}.line u{color:#149eff}.line .hi{width:${rpx(36)};height:${rpx(36)};border-radius:0}` +
+        `.row{display:flex;justify-content:space-between;padding:${rpx(30)} ${rpx(45)} 0}`,
+    },
+  },
+  {
     name: 'feedback',
     title: 'Feedback form, cold by its address',
     route: '/#/pages/feedback/feedback',

@@ -91,6 +91,12 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: false,
     arrow: (p) => topPage(p).locator('[data-test="lone-back"]'),
   },
+  {
+    name: 'the visitors',
+    route: 'pages/myVisitor/myVisitor',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
   ...['myPartake', 'myCollection', 'myHistory'].map((name) => ({
     name: `the story list ${name}`,
     route: `pages/${name}/${name}`,
