@@ -27,7 +27,7 @@ async function openVisitors(storage: Record<string, unknown> = SIGNED_IN) {
   /** What shows of the dialog: the mask and the card, by their `show` class. */
   const dialog = () => ({
     mask: page().find('[data-test="mask"]').classes('show'),
-    card: page().find('[data-test="dialog"]').classes('show'),
+    card: page().find('[data-test="dialog"]').exists() && page().find('[data-test="dialog"]').classes('show'),
   })
   return { app, w, page, answer, tap, dialog }
 }
