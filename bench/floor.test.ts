@@ -240,6 +240,14 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   'recharge-records': [{ list: [{ ordernum: hostile, paytime: hostile, store: hostile }] }],
+  visitors: [
+    {
+      list: [
+        { uid: 1, icon: hostile, time: hostile },
+        { uid: 2, icon: '', time: '刚刚' },
+      ],
+    },
+  ],
 }
 samples.reader101 = samples.reader!
 
