@@ -71,6 +71,23 @@ export async function dropAll(standin: Standin, path: string): Promise<void> {
 }
 
 /** Every picture the page fetched, with whether the content host had a drawing for it. */
+/**
+ * Holds the service's replies to the requests `which` picks, from now until `release()`: what a slow
+ * network would show in between stays on screen for the test to see, whatever the machine's load.
+ */
+export async function holdReplies(
+  page: Page,
+  which: (url: URL) => boolean,
+): Promise<{ release: () => void }> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(which, async (route) => {
+    await released
+    await route.continue()
+  })
+  return { release }
+}
+
 export function watchPictures(page: Page) {
   const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
   page.on('response', (res) => {

@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test'
-import { expect, test, topPage } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { expect, holdReplies, test, topPage } from './fixtures.ts'
 
 const ADS = '/lanz/ads/list/'
 /** Past this the browser reports the home tab's start as a poor one. */
@@ -48,18 +48,8 @@ function layoutShift(page: Page): Promise<number> {
  * Holds the banner's reply until `release()`, so that the grid is painted before it comes, as on a slow
  * network, whatever the machine's load.
  */
-async function holdBanner(page: Page): Promise<{ release: () => void }> {
-  let release!: () => void
-  const released = new Promise<void>((r) => (release = r))
-  await page.route(
-    (url) => url.pathname === ADS && url.searchParams.get('type') === '1',
-    async (route: Route) => {
-      await released
-      await route.continue()
-    },
-  )
-  return { release }
-}
+const holdBanner = (page: Page) =>
+  holdReplies(page, (url) => url.pathname === ADS && url.searchParams.get('type') === '1')
 
 for (const viewport of [
   { width: 375, height: 812 },

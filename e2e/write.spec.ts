@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, pageOf, test, topPage, shoot } from './fixtures.ts'
+import { expect, holdReplies, pageOf, test, topPage, shoot } from './fixtures.ts'
 
 // The screens are looked at on a tall phone.
 test.use({ viewport: { width: 375, height: 812 } })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
 /** A picture the member picks from the album: a PNG drawn in the page. */
 async function picture(page: Page): Promise<Buffer> {
   const url = await page.evaluate(() => {
@@ -118,8 +119,13 @@ test('the initiator makes a chapter of segments 1 to 10 and reads it', async ({ 
   await choose.locator('[data-test="confirm"]').tap()
 
   await expect(topPage(page).locator('[data-test="choose"]')).toHaveText('已选取')
+  // The list asks its chapters again as it shows, and their arrival hides the editor's toast: the reply is
+  // held until the toast has been seen, as on a slow network, whatever the machine's load.
+  const held = await holdReplies(page, (url) => url.pathname === '/lanz/book/chapter/')
   await topPage(page).locator('[data-test="action"]').tap()
   await expect(toast(page, '添加章节成功')).toBeVisible()
+  held.release()
+  await expect(toast(page, '添加章节成功')).toBeHidden()
   const chapters = topPage(page)
   await expect(chapters).toHaveAttribute('data-route', 'pages/chapter/chapter')
   await expect(chapters.locator('[data-test="chapter"]')).toHaveCount(1)
