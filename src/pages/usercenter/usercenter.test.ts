@@ -361,11 +361,16 @@ describe('the member-page form of the post card', () => {
     const s = await open(ME)
     await s.record({ nickname: '页面上的名字' })
     await s.rows(POSTS, [post(1)])
-    await new Promise((r) => setTimeout(r, 30))
-    await s.app.flush()
+    // The card and the share sheet are chunks of their own: wait until each has come.
+    await vi.waitFor(async () => {
+      await s.app.flush()
+      expect(s.cards()).toHaveLength(1)
+    })
     await s.cards()[0]!.get('[data-test="post-share"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
-    await s.app.flush()
+    await vi.waitFor(async () => {
+      await s.app.flush()
+      expect(s.page().find('[data-share-target="weixin"]').exists()).toBe(true)
+    })
     await s.page().get('[data-share-target="weixin"]').trigger('click')
     await s.app.flush()
     expect(share.shared.at(-1)).toMatchObject({ summary: '来自用户页面上的名字的澄舟动态' })
