@@ -33,6 +33,8 @@ import { moneyEarly } from './pages/money/early'
 import { moneyRecordEarly } from './pages/moneyRecord/early'
 import { shopRecordEarly } from './pages/shopRecord/early'
 import { usercenterEarly } from './pages/usercenter/early'
+import { followEarly } from './pages/follow/early'
+import { fansListEarly } from './pages/fansList/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -68,4 +70,6 @@ export const early: Record<string, EarlyRequests> = {
   'pages/moneyRecord/moneyRecord': moneyRecordEarly,
   'pages/shopRecord/shopRecord': shopRecordEarly,
   'pages/usercenter/usercenter': usercenterEarly,
+  'pages/follow/follow': followEarly,
+  'pages/fansList/fansList': fansListEarly,
 }
