@@ -61,10 +61,7 @@ const followedSamples: ReadonlyArray<readonly [number, string]> = [
 export const CROWD = { member: 1080, first: 1100, follows: 100, fans: 100, mutual: 50 } as const
 
 /** The crowd's members: the first 100 are followed, the last 100 follow back or are fans only. */
-const crowdIds = Array.from(
-  { length: CROWD.follows + CROWD.fans - CROWD.mutual },
-  (_, i) => CROWD.first + i,
-)
+const crowdIds = Array.from({ length: CROWD.follows + CROWD.fans - CROWD.mutual }, (_, i) => CROWD.first + i)
 const crowdNames = ['晨读', '夜航', '听雨', '拾光', '远山', '青禾', '半夏', '栖木', '微澜', '望舒']
 const crowdFollows: ReadonlyArray<readonly [number, number]> = [
   ...crowdIds.slice(0, CROWD.follows).map((uid) => [CROWD.member, uid] as const),

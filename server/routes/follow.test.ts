@@ -25,21 +25,24 @@ async function readAll(s: ReturnType<typeof service>, path: string, uid: number)
 }
 
 describe('the follow and fan lists', () => {
-  it.each([FOLLOWS, FANS])('%s: 402 without a known token, 101 with a message on a junk page', async (path) => {
-    const s = service()
-    expect((await callApi(s, path, { page: 1 })).code).toBe(402)
-    expect((await callApi(s, path, { page: 1 }, { token: 'dev-token-99999' })).code).toBe(402)
-    for (const page of ['abc', '0', '-1', '1.5', '']) {
-      const r = await callApi(s, path, { page }, { uid: 1001 })
-      if (page === '') {
-        // Absent or empty reads as page 1.
-        expect(r.code).toBe(100)
-        continue
+  it.each([FOLLOWS, FANS])(
+    '%s: 402 without a known token, 101 with a message on a junk page',
+    async (path) => {
+      const s = service()
+      expect((await callApi(s, path, { page: 1 })).code).toBe(402)
+      expect((await callApi(s, path, { page: 1 }, { token: 'dev-token-99999' })).code).toBe(402)
+      for (const page of ['abc', '0', '-1', '1.5', '']) {
+        const r = await callApi(s, path, { page }, { uid: 1001 })
+        if (page === '') {
+          // Absent or empty reads as page 1.
+          expect(r.code).toBe(100)
+          continue
+        }
+        expect(r.code).toBe(101)
+        expect(r.msg).toContain('page')
       }
-      expect(r.code).toBe(101)
-      expect(r.msg).toContain('page')
-    }
-  })
+    },
+  )
 
   it('gives the caller’s fans with the member fields, `each` 1 where the caller follows back', async () => {
     // 1001 follows 1002 and 1003; 1002 and 1004 follow 1001.
@@ -65,13 +68,19 @@ describe('the follow and fan lists', () => {
   it('is about the token’s member, whatever member id is sent', async () => {
     const s = service()
     const own = await callApi<Rows>(s, FANS, { page: 1 }, { uid: 1001 })
-    const named = await callApi<Rows>(s, FANS, { page: 1, uid: CROWD.member, mid: CROWD.member }, { uid: 1001 })
+    const named = await callApi<Rows>(
+      s,
+      FANS,
+      { page: 1, uid: CROWD.member, mid: CROWD.member },
+      { uid: 1001 },
+    )
     expect(named.data.list).toEqual(own.data.list)
   })
 
   it('follows a toggle at once: a fan followed back turns mutual, an unfollowed member leaves the follows', async () => {
     const s = service()
-    const toggle = (uid: number) => callApi(s, '/lanz/follow/add/', { follow: uid }, { method: 'POST', uid: 1001 })
+    const toggle = (uid: number) =>
+      callApi(s, '/lanz/follow/add/', { follow: uid }, { method: 'POST', uid: 1001 })
     await toggle(1004)
     await toggle(1003)
     expect((await readAll(s, FANS, 1001)).rows.map((r) => [r.uid, r.each])).toEqual([
