@@ -60,12 +60,18 @@ const followedSamples: ReadonlyArray<readonly [number, string]> = [
  */
 export const CROWD = { member: 1080, first: 1100, follows: 100, fans: 100, mutual: 50 } as const
 
-/** The crowd's members: the first 100 are followed, the last 100 follow back or are fans only. */
+/**
+ * The crowd's members: the first 100 are followed, every other one of them follows back, and 50 more are
+ * fans only; the two kinds alternate down both lists, so each page shows every look of the button.
+ */
 const crowdIds = Array.from({ length: CROWD.follows + CROWD.fans - CROWD.mutual }, (_, i) => CROWD.first + i)
 const crowdNames = ['晨读', '夜航', '听雨', '拾光', '远山', '青禾', '半夏', '栖木', '微澜', '望舒']
 const crowdFollows: ReadonlyArray<readonly [number, number]> = [
   ...crowdIds.slice(0, CROWD.follows).map((uid) => [CROWD.member, uid] as const),
-  ...crowdIds.slice(CROWD.follows - CROWD.mutual).map((uid) => [uid, CROWD.member] as const),
+  ...Array.from({ length: CROWD.mutual }, (_, k) => [
+    [crowdIds[2 * k]!, CROWD.member] as const,
+    [crowdIds[CROWD.follows + k]!, CROWD.member] as const,
+  ]).flat(),
 ]
 
 const pagedFollows: ReadonlyArray<readonly [number, number]> = [
