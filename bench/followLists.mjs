@@ -8,6 +8,14 @@ export function measureFollowList(path, total) {
   const readToEnd = appendsOf({ built: ROW, rows: ROW, path, total })
   return async (page, cdp) => {
     const report = await readToEnd(page, cdp)
+    // Every row's avatar has come (or 5 s have passed) before the addresses are read.
+    await page
+      .waitForFunction(
+        (sel) => [...document.querySelectorAll(`${sel} img`)].every((img) => img.complete),
+        ROW,
+        { timeout: 5000 },
+      )
+      .catch(() => {})
     const asked = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
