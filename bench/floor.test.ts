@@ -163,6 +163,25 @@ const samples: Record<string, unknown[]> = {
       ],
     ]),
   ),
+  ...Object.fromEntries(
+    ['follow', 'fans'].map((name) => [
+      name,
+      [
+        {
+          list: [
+            {
+              uid: 1,
+              icon: 'http://cdn.test/upload/avatar/1.png',
+              nickname: hostile,
+              intro: hostile,
+              each: 1,
+            },
+            { uid: 2, icon: '', nickname: '一二三四五六七八九十冬', intro: '', each: 0 },
+          ],
+        },
+      ],
+    ]),
+  ),
   profile: [
     {
       icon: hostile,
@@ -268,6 +287,19 @@ describe('floor pages', () => {
   it('shows the service texts as text', () => {
     expect(plain('<p>甲 &amp; <b>乙</b></p>')).toBe('甲 &amp;amp; 乙')
     expect(esc(hostile)).toBe('&lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;')
+  })
+
+  it.each([
+    ['follow', '已关注'],
+    ['fans', '关注'],
+  ])('draws the %s list’s one-way button as %j, a mutual one as "互相关注"', (name, oneWay) => {
+    const s = scenarios.find((x) => x.name === name)!
+    const markup = s.floor.screen(samples[name]!, { esc, plain })
+    expect(
+      [...markup.matchAll(/<span class="btn[^"]*">(?:<img[^>]*>)?([^<]*)<\/span>/g)].map((m) => m[1]),
+    ).toEqual(['互相关注', oneWay])
+    expect(markup).toContain('upload/avatar/1_80x80.png')
+    expect(markup).toContain('一二三四五六七八九十...')
   })
 
   it('asks the reader floor for what the reader asks first', () => {

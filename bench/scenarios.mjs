@@ -23,6 +23,7 @@ import { measureContestAppend } from './contest.mjs'
 import { measureHome } from './home.mjs'
 import { relayOpening } from './relay.mjs'
 import { measureMemberPage } from './memberPage.mjs'
+import { measureFollowList } from './followLists.mjs'
 
 /** The long sample story: 300 segments, no chapters. */
 export const LONG_STORY = 106
@@ -172,6 +173,87 @@ const storyLists = [
   storyList('collection', '我的收藏', 'pages/myCollection/myCollection', '/lanz/member/save/'),
   storyList('history', '浏览记录', 'pages/myHistory/myHistory', '/lanz/member/history/'),
 ]
+// The follow and fan lists ------------------------------------------------------------------------------
+
+/** A sample member with 100 follows and 100 fans, half of them mutual. */
+const CROWD_MEMBER = 1080
+
+/**
+ * Page 1 of a follow or fan list as rows; `__TITLE__` stands for the screen's title and `__FANS__` for
+ * whether it is the fan list (its button table differs where the follow is one-way).
+ */
+function memberRows([page], h) {
+  const fans = '__FANS__' === 'true'
+  const rows = page.list || []
+  const any = (rows.find((m) => m.icon) || {}).icon || ''
+  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
+  const img = (name) => `${cdn}/static/img/${name}`
+  const thumb = (icon) => (icon ? icon.replace(/(\.[a-z]+)$/i, '_80x80$1') : img('tx_def.png'))
+  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const button = (each) =>
+    String(each) === '1'
+      ? ['cross', 'follow-hu-ico.png', '互相关注']
+      : fans
+        ? ['', 'follow-add-ico.png', '关注']
+        : ['tick', 'follow-dui-ico.png', '已关注']
+  const list = rows
+    .map((m, i) => {
+      const [mark, icon, text] = button(m.each)
+      return (
+        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon))}" alt="" />` +
+        `<div class="who"><b>${h.esc(cut(String(m.nickname || '')))}</b><p>${h.esc(m.intro)}</p></div>` +
+        `<span class="btn ${mark}"><img src="${h.esc(img(icon))}?v=20191118" alt="" />${text}</span></div>`
+      )
+    })
+    .join('')
+  return `<div class="top">__TITLE__</div>${list}<div class="more">加载更多</div>`
+}
+
+/** One floor for both lists: the system title bar over page 1's rows. */
+function memberListFloor(title, fans) {
+  return {
+    // The floor runs the screen's source in the browser, so the title and the kind go into the source.
+    screen: new Function(
+      'replies',
+      'h',
+      `return (${memberRows.toString().replace("'__FANS__'", JSON.stringify(String(fans)))})(replies, h).replace('__TITLE__', ${JSON.stringify(title)})`,
+    ),
+    style:
+      `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+      `.row{display:flex;align-items:center;padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.av{flex:none;width:${rpx(90)};height:${rpx(90)};border-radius:50%}` +
+      `.who{flex:1;min-width:0;margin:0 ${rpx(24)}}.who b{display:block;font-size:${rpx(30)};font-weight:normal}.who p{margin:${rpx(8)} 0 0;font-size:${rpx(24)};color:#999891}` +
+      `.btn{display:flex;align-items:center;height:${rpx(56)};padding:0 ${rpx(20)};border-radius:${rpx(28)};background:#ffd800;color:#333;font-size:${rpx(24)}}` +
+      `.btn.cross,.btn.tick{background:#999;color:#fff}.btn img{width:${rpx(24)};height:${rpx(24)};margin-right:${rpx(8)}}` +
+      `.more{padding:${rpx(20)};text-align:center;font-size:${rpx(24)};color:#999891}`,
+  }
+}
+
+/** A follow or fan list of 100 members, opened cold by its address. */
+const memberList = (name, title, route, path, fans, after) => ({
+  name,
+  title: `${title}, 100 members`,
+  route: `/#/${route}`,
+  storage: member(CROWD_MEMBER),
+  requests: [{ path, data: { page: 1 } }],
+  firstContent: '[data-top="true"] [data-test="follow-row"]',
+  firstContentName: 'first member row',
+  aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+  floor: memberListFloor(title, fans),
+  ...(after ? { after } : {}),
+})
+
+const memberLists = [
+  memberList(
+    'follow',
+    '关注',
+    'pages/follow/follow',
+    '/lanz/follow/followlist/',
+    false,
+    measureFollowList('/lanz/follow/followlist/', 100),
+  ),
+  memberList('fans', '粉丝', 'pages/fansList/fansList', '/lanz/follow/fanslist/', true),
+]
+
 /**
  * The floor of the wealth and star boards: the podium, the rows from 4 and the own standing. The value label
  * comes from each board's style (`label`), so that both share this one markup builder.
@@ -1058,4 +1140,5 @@ export const scenarios = [
   },
   ...moneyScenarios,
   memberPage(),
+  ...memberLists,
 ]

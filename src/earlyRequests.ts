@@ -34,6 +34,8 @@ import { moneyRecordEarly } from './pages/moneyRecord/early'
 import { shopRecordEarly } from './pages/shopRecord/early'
 import { usercenterEarly } from './pages/usercenter/early'
 import { myVisitorEarly } from './pages/myVisitor/early'
+import { followEarly } from './pages/follow/early'
+import { fansListEarly } from './pages/fansList/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -70,4 +72,6 @@ export const early: Record<string, EarlyRequests> = {
   'pages/shopRecord/shopRecord': shopRecordEarly,
   'pages/usercenter/usercenter': usercenterEarly,
   'pages/myVisitor/myVisitor': myVisitorEarly,
+  'pages/follow/follow': followEarly,
+  'pages/fansList/fansList': fansListEarly,
 }

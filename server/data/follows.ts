@@ -54,6 +54,26 @@ const followedSamples: ReadonlyArray<readonly [number, string]> = [
   [1024, '海盐饼干'],
 ]
 
+/**
+ * A member with 100 follows and 100 fans, half of them mutual, for reading both lists to their end: the
+ * crowd's members follow only this one, so nobody else's counts change.
+ */
+export const CROWD = { member: 1080, first: 1100, follows: 100, fans: 100, mutual: 50 } as const
+
+/**
+ * The crowd's members: the first 100 are followed, every other one of them follows back, and 50 more are
+ * fans only; the two kinds alternate down both lists, so each page shows every look of the button.
+ */
+const crowdIds = Array.from({ length: CROWD.follows + CROWD.fans - CROWD.mutual }, (_, i) => CROWD.first + i)
+const crowdNames = ['晨读', '夜航', '听雨', '拾光', '远山', '青禾', '半夏', '栖木', '微澜', '望舒']
+const crowdFollows: ReadonlyArray<readonly [number, number]> = [
+  ...crowdIds.slice(0, CROWD.follows).map((uid) => [CROWD.member, uid] as const),
+  ...Array.from({ length: CROWD.mutual }, (_, k) => [
+    [crowdIds[2 * k]!, CROWD.member] as const,
+    [crowdIds[CROWD.follows + k]!, CROWD.member] as const,
+  ]).flat(),
+]
+
 const pagedFollows: ReadonlyArray<readonly [number, number]> = [
   ...followedSamples.slice(0, 10).map(([uid]) => [FOLLOWER.page, uid] as const),
   ...followedSamples.map(([uid]) => [FOLLOWER.pageAndThree, uid] as const),
@@ -81,6 +101,16 @@ export function toggleFollow(state: State, follower: number, followed: number): 
   return true
 }
 
+/**
+ * The members who follow `uid`: the followers the table gained last first (it keeps no time of a follow, so
+ * a follower's later follows do not move them).
+ */
+export function fansOfMember(state: State, uid: number): number[] {
+  const fans: number[] = []
+  for (const [follower, set] of state.follows) if (set.has(uid)) fans.push(follower)
+  return fans.reverse()
+}
+
 /** The members `follower` follows, the latest follow first. */
 export function followsOf(state: State, follower: number): number[] {
   return [...(state.follows.get(follower) ?? [])].reverse()
@@ -99,8 +129,8 @@ registerSeed((state, settings) => {
   // Signed in by their development tokens, as the members of the member area are. They keep the default
   // avatar, as members who never set one do.
   const icon = `${settings.cdnUrl}/static/img/tx_def.png`
-  const sample = (uid: number, nickname: string, level: number, intro = '') => {
-    addMember(state, { uid, nickname, icon, level, intro })
+  const sample = (uid: number, nickname: string, level: number, intro = '', avatar = icon) => {
+    addMember(state, { uid, nickname, icon: avatar, level, intro })
     state.tokens.set(devToken(uid), uid)
     state.bound.set(uid, 1)
   }
@@ -108,6 +138,14 @@ registerSeed((state, settings) => {
   sample(FOLLOWER.pageAndThree, '收藏家阿柚', 5)
   for (const [uid, nickname] of followedSamples)
     sample(uid, nickname, 1 + (uid % 6), `${nickname}的自我介绍。`)
+  // The crowd has avatars of its own, drawn by the content host, so a list of them asks 80×80 thumbnails.
+  const avatar = (uid: number) => `${settings.cdnUrl}/upload/avatar/${uid}.png`
+  sample(CROWD.member, '人缘很好', 6, '关注的人多，关注我的人也多。', avatar(CROWD.member))
+  for (const [i, uid] of crowdIds.entries()) {
+    const nickname = `${crowdNames[i % crowdNames.length]}同好${String(i + 1).padStart(3, '0')}`
+    const intro = i % 3 === 2 ? '' : `第${i + 1}位同好，喜欢接龙和长篇。`
+    sample(uid, nickname, 1 + (i % 9), intro, avatar(uid))
+  }
   state.follows = new Map()
-  for (const [a, b] of [...sampleFollows, ...pagedFollows]) toggleFollow(state, a, b)
+  for (const [a, b] of [...sampleFollows, ...pagedFollows, ...crowdFollows]) toggleFollow(state, a, b)
 })

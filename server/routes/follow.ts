@@ -1,5 +1,30 @@
-import { pageOf, refuse, type Api } from '../api.ts'
-import { followsOf, isFollowing, toggleFollow } from '../data/follows.ts'
+import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
+import { fansOfMember, followsOf, isFollowing, toggleFollow } from '../data/follows.ts'
+
+/** Page n of a member list; junk is refused with 101 naming the field. */
+const pageField = (ctx: ApiContext) => ctx.whole('page', { fallback: 1, min: 1 })
+
+/**
+ * Page n of the members `uids` names, as the follow and fan lists carry them: `each` 1 when the follow
+ * between the caller and the member goes both ways.
+ */
+function memberRows(ctx: ApiContext, uids: number[]) {
+  const me = ctx.me
+  const page = pageField(ctx)
+  const rows = uids.flatMap((uid) => {
+    const m = ctx.state.members.get(uid)
+    return m ? [m] : []
+  })
+  return {
+    list: pageOf(rows, page).map((m) => ({
+      uid: m.uid,
+      icon: m.icon,
+      nickname: m.nickname,
+      intro: m.intro,
+      each: isFollowing(ctx.state, m.uid, me.uid) && isFollowing(ctx.state, me.uid, m.uid) ? 1 : 0,
+    })),
+  }
+}
 
 export function followRoutes(api: Api): void {
   // One call follows and unfollows: each one flips the caller's follow of `follow`.
@@ -12,21 +37,8 @@ export function followRoutes(api: Api): void {
   })
 
   // The caller's follows, the latest first; the caller is known from the sign-in token alone.
-  api.get('/lanz/follow/followlist/', (ctx) => {
-    const me = ctx.me
-    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
-    const rows = followsOf(ctx.state, me.uid).flatMap((uid) => {
-      const m = ctx.state.members.get(uid)
-      return m ? [m] : []
-    })
-    return {
-      list: pageOf(rows, page).map((m) => ({
-        uid: m.uid,
-        icon: m.icon,
-        nickname: m.nickname,
-        intro: m.intro,
-        each: isFollowing(ctx.state, m.uid, me.uid) ? 1 : 0,
-      })),
-    }
-  })
+  api.get('/lanz/follow/followlist/', (ctx) => memberRows(ctx, followsOf(ctx.state, ctx.me.uid)))
+
+  // The caller's fans, the latest first; `each` 1 where the caller follows the fan back.
+  api.get('/lanz/follow/fanslist/', (ctx) => memberRows(ctx, fansOfMember(ctx.state, ctx.me.uid)))
 }

@@ -77,6 +77,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/common/good/',
   '/lanz/common/signin/',
   '/lanz/follow/add/',
+  '/lanz/follow/fanslist/',
   '/lanz/follow/followlist/',
   '/lanz/member/bindMobile/',
   '/lanz/member/editinfo/',
