@@ -34,6 +34,9 @@ import { moneyRecordEarly } from './pages/moneyRecord/early'
 import { shopRecordEarly } from './pages/shopRecord/early'
 import { usercenterEarly } from './pages/usercenter/early'
 import { myVisitorEarly } from './pages/myVisitor/early'
+import { fansEarly } from './pages/fans/early'
+import { praiseEarly } from './pages/praise/early'
+import { commentEarly } from './pages/comment/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -70,4 +73,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/shopRecord/shopRecord': shopRecordEarly,
   'pages/usercenter/usercenter': usercenterEarly,
   'pages/myVisitor/myVisitor': myVisitorEarly,
+  'pages/fans/fans': fansEarly,
+  'pages/praise/praise': praiseEarly,
+  'pages/comment/comment': commentEarly,
 }
