@@ -103,6 +103,12 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: true,
     arrow: (p: Page) => topPage(p).locator('.sys-back'),
   })),
+  ...['fans', 'praise', 'comment'].map((name) => ({
+    name: `the message list ${name}`,
+    route: `pages/${name}/${name}`,
+    signedIn: true,
+    arrow: (p: Page) => topPage(p).locator('.sys-back'),
+  })),
   ...['wallet', 'cash', 'moneyRecord', 'shopRecord'].map((name) => ({
     name: `the money screen ${name}`,
     route: `pages/${name}/${name}`,
