@@ -248,6 +248,28 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
+  ...Object.fromEntries(
+    ['messages-fans', 'messages-praise', 'messages-comment'].map((name) => [
+      name,
+      [
+        {
+          list: [
+            {
+              uid: 1,
+              icon: 'http://cdn.test/upload/avatar/1.png',
+              nickname: hostile,
+              addtime: hostile,
+              each: 1,
+              bookid: 3,
+              content: hostile,
+              comment: hostile,
+            },
+            { uid: 2, icon: '', nickname: '一二三四五六七八九十冬', addtime: '', each: 0 },
+          ],
+        },
+      ],
+    ]),
+  ),
   cash: [{ account: hostile, accountName: hostile, bean: hostile, proportion: 0.7 }],
   recharge: [
     {

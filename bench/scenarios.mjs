@@ -228,6 +228,63 @@ function memberListFloor(title, fans) {
   }
 }
 
+// The message lists ------------------------------------------------------------------------------
+
+/**
+ * Page 1 of a message list as its rows: avatar, name and words, the line under it and the time, the element
+ * at the right; `__KIND__` stands for the list (fans, praise or comment), `__TITLE__` for its title.
+ */
+function messageRows([page], h, kind, title, words) {
+  const rows = page.list || []
+  const any = (rows.find((m) => m.icon && m.icon.includes('/upload/')) || {}).icon || ''
+  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
+  const img = (name) => `${cdn}/static/img/${name}`
+  const thumb = (icon) =>
+    icon && icon.startsWith(cdn) ? icon.replace(/(\.[a-z]+)$/i, '_80x80$1') : icon || img('tx_def.png')
+  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const body = rows
+    .map((m, i) => {
+      const under =
+        kind === 'praise'
+          ? `<img class="zan" src="${h.esc(img('icon_zan_after.png'))}" alt="" />`
+          : kind === 'comment'
+            ? `<p>${h.esc(m.comment)}</p>`
+            : ''
+      const aside =
+        kind === 'fans'
+          ? Number(m.each) === 1
+            ? `<span class="btn cross"><img src="${h.esc(img('follow-hu-ico.png'))}" alt="" />互相关注</span>`
+            : `<span class="btn"><img src="${h.esc(img('follow-add-ico.png'))}" alt="" />关注</span>`
+          : `<div class="ex">${h.esc(m.content)}</div>`
+      return (
+        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon))}" alt="" />` +
+        `<div class="main"><div class="name">${h.esc(cut(m.nickname))}<em>${h.esc(words)}</em></div>${under}<div class="time">${h.esc(m.addtime)}</div></div>${aside}</div>`
+      )
+    })
+    .join('')
+  return `<div class="top">${title}</div>${body}<div class="more">${rows.length >= 10 ? '加载更多' : ''}</div>`
+}
+
+/** One floor builder for the three lists: the system title bar over page 1's rows. */
+function messageFloor(kind, title, words) {
+  return {
+    screen: new Function(
+      'replies',
+      'h',
+      `return (${messageRows.toString()})(replies, h, ${JSON.stringify(kind)}, ${JSON.stringify(title)}, ${JSON.stringify(words)})`,
+    ),
+    style:
+      `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+      `.row{display:flex;align-items:flex-start;padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.av{flex:none;width:${rpx(80)};height:${rpx(80)};border-radius:50%}` +
+      `.main{flex:1;min-width:0;margin:0 ${rpx(20)}}.name{line-height:${rpx(44)};font-size:${rpx(28)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}.name em{margin-left:${rpx(12)};font-style:normal;color:#999891}` +
+      `.zan{display:block;width:${rpx(32)};height:${rpx(32)};margin-top:${rpx(10)}}.main p{margin:${rpx(8)} 0 0;font-size:${rpx(26)};line-height:${rpx(38)};overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}` +
+      `.time{margin-top:${rpx(8)};font-size:${rpx(22)};line-height:${rpx(32)};color:#999891}` +
+      `.ex{flex:none;width:${rpx(160)};padding:${rpx(12)} ${rpx(14)};box-sizing:border-box;border-radius:${rpx(8)};background:#f8f8f8;font-size:${rpx(22)};line-height:${rpx(34)};color:#666560;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:4}` +
+      `.btn{flex:none;display:flex;align-items:center;justify-content:center;min-width:${rpx(148)};height:${rpx(56)};padding:0 ${rpx(20)};box-sizing:border-box;border-radius:${rpx(28)};background:#ffd800;font-size:${rpx(24)}}.btn.cross{background:#999;color:#fff}.btn img{width:${rpx(24)};height:${rpx(24)};margin-right:${rpx(8)}}` +
+      `.more{padding:${rpx(20)};text-align:center;font-size:${rpx(24)};color:#999891}`,
+  }
+}
+
 /** A follow or fan list of 100 members, opened cold by its address. */
 const memberList = (name, title, route, path, fans, after) => ({
   name,
@@ -252,6 +309,35 @@ const memberLists = [
     measureFollowList('/lanz/follow/followlist/', 100),
   ),
   memberList('fans', '粉丝', 'pages/fansList/fansList', '/lanz/follow/fanslist/', true),
+]
+
+/** A message list of 100 rows (the sample member 1021 has 100 of each kind), opened cold by its address. */
+const messageList = (kind, title, words, path, readToEnd) => ({
+  name: `messages-${kind}`,
+  title: `${title}, 100 messages`,
+  route: `/#/pages/${kind}/${kind}`,
+  storage: member(LONG_LISTS_MEMBER),
+  requests: [{ path, data: { page: 1 } }],
+  firstContent: '[data-top="true"] [data-test="message"]',
+  firstContentName: 'first message',
+  aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+  floor: messageFloor(kind, title, words),
+  ...(readToEnd
+    ? {
+        after: appendsOf({
+          built: '[data-top="true"] [data-test="message"]',
+          rows: '[data-top="true"] [data-test="message"]',
+          path,
+          total: 100,
+        }),
+      }
+    : {}),
+})
+
+const messageLists = [
+  messageList('fans', '粉丝消息', '关注了你', '/lanz/notice/fans/', true),
+  messageList('praise', '点赞消息', '赞了你', '/lanz/notice/good/', false),
+  messageList('comment', '评论消息', '评论', '/lanz/notice/comment/', false),
 ]
 
 /**
@@ -900,6 +986,7 @@ export const scenarios = [
     },
   },
   ...storyLists,
+  ...messageLists,
   {
     name: 'profile',
     title: 'Profile editor, signed in, cold by its address',

@@ -103,7 +103,7 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: true,
     arrow: (p: Page) => topPage(p).locator('.sys-back'),
   })),
-  ...['follow', 'fansList'].map((name) => ({
+  ...['follow', 'fansList', 'fans', 'praise', 'comment'].map((name) => ({
     name: `the member list ${name}`,
     route: `pages/${name}/${name}`,
     signedIn: true,

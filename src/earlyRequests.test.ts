@@ -174,6 +174,10 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ["a member's page without a member", '/pages/usercenter/usercenter?uid=abc', member, 0],
   ['the visitors, signed in', '/pages/myVisitor/myVisitor', member, 1],
   ['the visitors, signed out', '/pages/myVisitor/myVisitor', {}, 0],
+  ['the new-fans messages', '/pages/fans/fans', member, 1],
+  ['the new-fans messages, signed out', '/pages/fans/fans', {}, 0],
+  ['the likes messages', '/pages/praise/praise', member, 1],
+  ['the comments messages', '/pages/comment/comment', member, 1],
 ]
 
 describe('early requests', () => {

@@ -36,6 +36,9 @@ import { usercenterEarly } from './pages/usercenter/early'
 import { myVisitorEarly } from './pages/myVisitor/early'
 import { followEarly } from './pages/follow/early'
 import { fansListEarly } from './pages/fansList/early'
+import { fansEarly } from './pages/fans/early'
+import { praiseEarly } from './pages/praise/early'
+import { commentEarly } from './pages/comment/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -74,4 +77,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/myVisitor/myVisitor': myVisitorEarly,
   'pages/follow/follow': followEarly,
   'pages/fansList/fansList': fansListEarly,
+  'pages/fans/fans': fansEarly,
+  'pages/praise/praise': praiseEarly,
+  'pages/comment/comment': commentEarly,
 }

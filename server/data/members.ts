@@ -34,6 +34,8 @@ export const sampleMembers: Array<Omit<MemberRecord, 'icon'> & { icon?: string; 
   // Story lists filled from the start (`data/memberLists.ts`): 3 joined, 10 collected, 25 read; and 100 each.
   { uid: 1020, nickname: '书架满满', mobile: '13800001020', level: 5, intro: '读得多，写得少。', bind: 1 },
   { uid: 1021, nickname: '百读不厌', mobile: '13800001021', level: 8, intro: '', bind: 1 },
+  // Three comment messages and nothing else (`data/messages.ts`).
+  { uid: 1070, nickname: '初来乍到', mobile: '13800001070', level: 1, intro: '', bind: 1 },
 ]
 
 export const devToken = (uid: number) => `dev-token-${uid}`

@@ -362,6 +362,9 @@ export const catalogue: Record<string, Drawing> = {
   'sign_ticketking.png': tile('ticket', { ground: '#9de7d4', size: 80, shape: 'rounded' }),
   'tab_arrow_up.png': solid('caret-up', { size: 56, color: WHITE }),
   'zhoubang_illustration.png': illustration({ width: 600, height: 480, icon: 'trophy', accent: AMBER }),
+
+  // The likes messages: the thumb under the name, in its liked state.
+  'icon_zan_after.png': lit('thumb-up', { size: 64 }),
 }
 
 /** Gift pictures (`/gift/<id>.png`), by the gift's id in the service's gift list. */

@@ -22,6 +22,16 @@ export interface CommentTarget {
 
 const targets = new Map<CommentType, CommentTarget>()
 
+/** Told of every comment added: the new record, whose `type` and `cid` name the item it is about. */
+type CommentListener = (state: State, comment: CommentRecord, now: number) => void
+
+const commentListeners: CommentListener[] = []
+
+/** The areas that keep something of each comment (the message centre's comments) listen here. */
+export function registerCommentListener(listener: CommentListener): void {
+  commentListeners.push(listener)
+}
+
 /** The world feed adds its posts (type 3) here; segments and comments are this area's own. */
 export function registerCommentTarget(type: CommentType, target: CommentTarget): void {
   targets.set(type, target)
@@ -54,7 +64,7 @@ registerCommentTarget(0, {
 // Comments under review are known to nobody by their id, so they cannot be liked yet.
 registerLikeTarget(0, (state, cid, _bookid, now) => {
   const c = state.comments.get(cid)
-  return c && !underReview(c, now) ? { record: c, story: storyOf(state, c) } : undefined
+  return c && !underReview(c, now) ? { record: c, story: storyOf(state, c), text: c.content } : undefined
 })
 
 function pad(n: number): string {
@@ -133,8 +143,10 @@ export function commentRoutes(api: Api): void {
     if (!target) refuse('评论的内容不存在')
     const why = cid > 0 ? target.check(ctx.state, cid, ctx.settings.now()) : '评论的内容不存在'
     if (why) refuse(why)
-    addComment(ctx.state, { cid, type: type as CommentType, uid: me.uid, content }, ctx.settings.now())
+    const now = ctx.settings.now()
+    const added = addComment(ctx.state, { cid, type: type as CommentType, uid: me.uid, content }, now)
     target.counted?.(ctx.state, cid)
+    for (const l of commentListeners) l(ctx.state, added, now)
     return { nickname: me.nickname, icon: me.icon }
   })
 }

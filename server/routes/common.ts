@@ -16,6 +16,22 @@ export interface Likeable {
   book?: BookRecord
   /** The story the target belongs to, when it belongs to one: a taken-down story takes no likes. */
   story?: BookRecord
+  /** The target's text as stored (a segment's markup, a comment as typed), for the areas told of the like. */
+  text?: string
+}
+
+/** Told of every like a kept target records. */
+type LikeListener = (
+  state: State,
+  like: { type: number; liker: number; target: Likeable },
+  now: number,
+) => void
+
+const likeListeners: LikeListener[] = []
+
+/** The areas that keep something of each like (the message centre's likes) listen here. */
+export function registerLikeListener(listener: LikeListener): void {
+  likeListeners.push(listener)
 }
 
 /** `now` is the service's clock: whether a target may be liked can depend on the time. */
@@ -57,12 +73,20 @@ function findSegment(state: State, cid: number, bookid: number, where: 'segments
 
 registerLikeTarget(2, (state, cid, bookid) => {
   const hit = findSegment(state, cid, bookid, 'segments')
-  return hit && { record: hit.seg, ownRefused: true, book: hit.book, story: hit.book }
+  return hit && { record: hit.seg, ownRefused: true, book: hit.book, story: hit.book, text: hit.seg.content }
 })
 
 registerLikeTarget(4, (state, cid, bookid) => {
   const hit = findSegment(state, cid, bookid, 'branch')
-  return hit && { record: hit.seg, closed: hit.seg.state !== 1, book: hit.book, story: hit.book }
+  return (
+    hit && {
+      record: hit.seg,
+      closed: hit.seg.state !== 1,
+      book: hit.book,
+      story: hit.book,
+      text: hit.seg.content,
+    }
+  )
 })
 
 const LIKE_TYPES = [0, 2, 3, 4]
@@ -92,6 +116,7 @@ function like(ctx: ApiContext) {
   record.likedBy.add(me.uid)
   record.good += 1
   if (target.book) target.book.good += 1
+  for (const l of likeListeners) l(ctx.state, { type, liker: me.uid, target }, ctx.settings.now())
   return { good: record.good }
 }
 

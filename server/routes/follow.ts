@@ -1,5 +1,16 @@
 import { pageOf, refuse, type Api, type ApiContext } from '../api.ts'
 import { fansOfMember, followsOf, isFollowing, toggleFollow } from '../data/follows.ts'
+import type { State } from '../state.ts'
+
+/** Told of every follow that starts (not of one that ends): who now follows whom. */
+type FollowListener = (state: State, follow: { follower: number; followed: number }, now: number) => void
+
+const followListeners: FollowListener[] = []
+
+/** The areas that keep something of each new follow (the message centre's new fans) listen here. */
+export function registerFollowListener(listener: FollowListener): void {
+  followListeners.push(listener)
+}
 
 /** Page n of a member list; junk is refused with 101 naming the field. */
 const pageField = (ctx: ApiContext) => ctx.whole('page', { fallback: 1, min: 1 })
@@ -33,7 +44,10 @@ export function followRoutes(api: Api): void {
     const uid = ctx.id('follow')
     if (!ctx.state.members.has(uid)) refuse('用户不存在')
     if (uid === me.uid) refuse('不能关注自己')
-    return { isfollow: toggleFollow(ctx.state, me.uid, uid) ? 1 : 0 }
+    const follows = toggleFollow(ctx.state, me.uid, uid)
+    if (follows)
+      for (const l of followListeners) l(ctx.state, { follower: me.uid, followed: uid }, ctx.settings.now())
+    return { isfollow: follows ? 1 : 0 }
   })
 
   // The caller's follows, the latest first; the caller is known from the sign-in token alone.

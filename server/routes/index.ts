@@ -4,6 +4,7 @@ import { memberRoutes } from './member.ts'
 import { bookRoutes } from './book.ts'
 import { articleRoutes } from './article.ts'
 import { noticeRoutes } from './notice.ts'
+import { noticeMessageRoutes } from './noticeMessages.ts'
 import { commonRoutes } from './common.ts'
 import { bookActionRoutes } from './bookActions.ts'
 import { commentRoutes } from './comment.ts'
@@ -32,6 +33,7 @@ const areas: Array<(api: Api) => void> = [
   bookRoutes,
   articleRoutes,
   noticeRoutes,
+  noticeMessageRoutes,
   commonRoutes,
   bookActionRoutes,
   commentRoutes,
@@ -88,6 +90,9 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/member/launch/',
   '/lanz/member/save/',
   '/lanz/member/visit/',
+  '/lanz/notice/comment/',
+  '/lanz/notice/fans/',
+  '/lanz/notice/good/',
   '/lanz/notice/unread/',
   '/lanz/pay/cash/',
   '/lanz/pay/cashDo/',

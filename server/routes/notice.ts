@@ -1,4 +1,5 @@
 import type { Api } from '../api.ts'
+import { messageCounts } from '../data/messages.ts'
 import { sampleMembers } from '../data/members.ts'
 import { registerSeed } from '../state.ts'
 
@@ -16,7 +17,10 @@ declare module '../state.ts' {
   }
 }
 
-/** Sample counts; members not listed (new sign-ups among them) have nothing unread. */
+/**
+ * Sample counts; members not listed (new sign-ups among them) have nothing unread. Only `notice` is read from
+ * here: the other three are the lengths of the member's lists in the message log (`data/messages.ts`).
+ */
 const seededCounts: Record<number, UnreadCounts> = {
   1001: { fans: 3, good: 12, comment: 5, notice: 1 },
   1002: { fans: 1, good: 4, comment: 0, notice: 2 },
@@ -38,7 +42,8 @@ const none: UnreadCounts = { fans: 0, good: 0, comment: 0, notice: 0 }
 export function noticeRoutes(api: Api): void {
   api.get('/lanz/notice/unread/', (ctx) => {
     const member = ctx.me
-    const counts = ctx.state.unread.get(member.uid) ?? none
+    // New fans, likes and comments are the message log's; nothing marks them read.
+    const counts = { ...(ctx.state.unread.get(member.uid) ?? none), ...messageCounts(ctx.state, member.uid) }
     const count = counts.fans + counts.good + counts.comment + counts.notice
     if (ctx.whole('count', { fallback: 0 }) === 1) return { count }
     return { ...counts, newest: [], count }

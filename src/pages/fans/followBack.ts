@@ -1,0 +1,40 @@
+import { createFollowToggle, type FollowToggle } from '@/actions/followToggle'
+import type { Message } from '@/api/notice'
+import { isYes } from '@/common/values'
+import type { FollowMark } from '@/components/FollowButton.vue'
+
+/** A new fan's row with its follow-back button: label and look change together. */
+export interface FanRow extends Message {
+  text: '互相关注' | '关注'
+  class: FollowMark
+  /** True while the button shows the state `each` gives, false while it shows the opposite. */
+  follow: boolean
+}
+
+const button = (mutual: boolean) =>
+  mutual ? ({ text: '互相关注', class: 'cross' } as const) : ({ text: '关注', class: '' } as const)
+
+/** A row as it arrives: the button as `each` gives it. */
+export const fanRow = (m: Message): FanRow => ({ ...m, ...button(isYes(m.each)), follow: true })
+
+/**
+ * The list's follow-back buttons. Each row keeps its own pending send, so a tap on another row (the same
+ * fan's too, who shows again after a second follow) neither cancels nor delays it; two taps on one row
+ * within the delay send nothing. No toast and no login gate: the list needed a member to load. A send
+ * still leaves after the list has gone, as the member has seen the button flip.
+ */
+export function createFollowBack() {
+  const toggles = new Map<number, FollowToggle>()
+  return {
+    tap(row: FanRow, index: number): void {
+      let toggle = toggles.get(index)
+      if (!toggle) {
+        toggle = createFollowToggle()
+        toggles.set(index, toggle)
+      }
+      // A refused or lost call leaves the button as flipped: no handler turns it back.
+      const next = toggle.tap(row.uid, row.class === 'cross' ? 1 : 0)
+      Object.assign(row, button(next === 1), { follow: !row.follow })
+    },
+  }
+}

@@ -1,0 +1,8 @@
+/** The list's first-screen request, started at navigation beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
+import { getStorageSync } from '@/platform/storage'
+import { firstRequests } from './firstRequests'
+
+export function praiseEarly(): void {
+  sendFirst(firstRequests(getStorageSync))
+}
