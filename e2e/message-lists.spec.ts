@@ -89,6 +89,8 @@ test('a fan followed back just before leaving is still followed', async ({ page,
 
   await page.goto('/#/pages/fans/fans')
   await expect(rows(page)).toHaveCount(3)
+  const fan = (await rows(page).first().locator('[data-test="message-name"]').textContent()) ?? ''
+  expect(fan).not.toBe('')
   const button = rows(page).first().locator('[data-test="follow-back"]')
   await button.tap()
   await expect(button).toHaveText('互相关注')
@@ -102,6 +104,13 @@ test('a fan followed back just before leaving is still followed', async ({ page,
   await expect(
     pageOf(page, 'pages/my/my').locator('.my-counter', { hasText: '关注' }).locator('.my-counter-num'),
   ).toHaveText('3')
+  // The mine tab's follow list starts with the fan followed back.
+  await pageOf(page, 'pages/my/my').locator('.my-counter', { hasText: '关注' }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/follow/follow')
+  await expect(topPage(page).locator('[data-test="follow-row"]').first()).toContainText(fan)
+  await expect(
+    topPage(page).locator('[data-test="follow-row"]').first().locator('[data-test="follow"]'),
+  ).toHaveText('互相关注')
 })
 
 test("another member's like of the own segment raises the unread count and leads the likes", async ({
