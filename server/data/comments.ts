@@ -122,6 +122,10 @@ export const SAMPLE = {
   payload: 2,
   /** Segment 1 of the long story: exactly 10 comments. */
   fullPageSegment: BOOK.long * 1000 + 1,
+  /** Segment 3 of the story of payloads, whose markup carries a script tag. */
+  scriptSegment: BOOK.payloads * 1000 + 3,
+  /** The first sample member's newest comment: markup in its own text, on the segment with the script. */
+  hostileOwn: { uid: 1001, content: '黑板上的字是谁写的？<img src=x onerror=alert("own-comment")>' },
 } as const
 
 registerSeed((state) => {
@@ -190,6 +194,16 @@ registerSeed((state) => {
       good: 10 - i,
     })
   }
+
+  // Lists that show a comment with what it is about must show both as text.
+  seeded({
+    cid: SAMPLE.scriptSegment,
+    type: 2,
+    uid: SAMPLE.hostileOwn.uid,
+    content: SAMPLE.hostileOwn.content,
+    time: now - 10 * MINUTE,
+    good: 3,
+  })
 
   // Every other segment gets as many comments as its story says it has, so counts and lists agree.
   let n = 0

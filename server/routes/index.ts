@@ -82,6 +82,7 @@ export const MEMBERS_ONLY: ReadonlySet<ApiPath> = new Set<ApiPath>([
   '/lanz/follow/fanslist/',
   '/lanz/follow/followlist/',
   '/lanz/member/bindMobile/',
+  '/lanz/member/comment/',
   '/lanz/member/editinfo/',
   '/lanz/member/history/',
   '/lanz/member/home/',

@@ -12,6 +12,14 @@ import { recordVisit, visitorsOf } from '../data/memberPages.ts'
 import { displayTime } from './comment.ts'
 import { balanceOf } from '../data/gifts.ts'
 import { expOf } from '../data/memberHome.ts'
+import { findMainSegment, storyOf, type CommentRecord } from '../data/comments.ts'
+import { postsNewestFirst } from '../data/world.ts'
+import { plainText } from '../text.ts'
+import { displayTime } from './comment.ts'
+import { view as postView } from './world.ts'
+
+/** What a released-items request may ask for: 0 the stories, 1 the posts. */
+const LAUNCH_TYPE_WRONG = '参数错误：type 只能是 0（作品）或 1（动态）'
 
 /** How long an issued phone code stays good. */
 export const SMS_LIFETIME_MS = 5 * 60_000
@@ -208,11 +216,19 @@ export function memberRoutes(api: Api): void {
     return info
   })
 
-  // What the caller released, newest first; type 0 the stories (taken-down ones cannot be opened and are left out).
+  // What the caller released, newest first: type 0 the stories (taken-down ones cannot be opened and are
+  // left out), type 1 the posts, with the caller as their one author beside them.
   api.get('/lanz/member/launch/', (ctx) => {
     const me = ctx.me
-    ctx.whole('type', { fallback: 0, max: 0, wrong: '参数错误' })
-    const page = ctx.whole('page', { fallback: 1, min: 1, wrong: '参数错误' })
+    const type = ctx.whole('type', { fallback: 0, max: 1, wrong: LAUNCH_TYPE_WRONG })
+    const page = ctx.whole('page', { fallback: 1, min: 1 })
+    if (type === 1) {
+      const posts = postsNewestFirst(ctx.state).filter((p) => p.uid === me.uid)
+      return {
+        list: pageOf(posts, page).map((p) => postView(ctx, p)),
+        member: { uid: me.uid, icon: me.icon, nickname: me.nickname },
+      }
+    }
     const own = [...ctx.state.books.values()]
       .filter((b) => b.master === me.uid && !b.takenDown)
       .sort((a, b) => b.id - a.id)
@@ -270,6 +286,7 @@ export function memberRoutes(api: Api): void {
   })
 
   storyListRoutes(api)
+  ownCommentRoutes(api)
 }
 
 // The reading history hears of every story a signed-in member opens; a visitor's reading is not kept.
@@ -318,6 +335,45 @@ function storyListRoutes(api: Api): void {
       ctx,
       read.map((id) => ctx.state.books.get(id)),
     )
+  })
+}
+
+/**
+ * What one of the member's comments is about, as the list of them shows it: a segment's story and its text
+ * without markup (segments are stored as HTML; the list shows the text as text), a post's text, or the
+ * comment a reply answers.
+ */
+function commentTarget(ctx: ApiContext, c: CommentRecord): { bookid: number; content: string } {
+  const { state } = ctx
+  if (c.type === 2) {
+    const hit = findMainSegment(state, c.cid)
+    return { bookid: hit?.book.id ?? 0, content: hit ? plainText(hit.seg.content) : '' }
+  }
+  if (c.type === 3) return { bookid: 0, content: state.posts.get(c.cid)?.content ?? '' }
+  return { bookid: storyOf(state, c)?.id ?? 0, content: state.comments.get(c.cid)?.content ?? '' }
+}
+
+/** The comments and replies the signed-in member wrote, newest first, each with what it is about. */
+function ownCommentRoutes(api: Api): void {
+  api.get('/lanz/member/comment/', (ctx) => {
+    const me = ctx.me
+    const page = ctx.whole('page', { fallback: 1, min: 1 })
+    const now = ctx.settings.now()
+    const own = [...ctx.state.comments.values()]
+      .filter((c) => c.uid === me.uid)
+      .sort((a, b) => b.time - a.time || b.id - a.id)
+    return {
+      nickname: me.nickname,
+      list: pageOf(own, page).map((c) => ({
+        id: c.id,
+        type: c.type,
+        cid: c.cid,
+        ...commentTarget(ctx, c),
+        comment: c.content,
+        good: c.good,
+        addtime: displayTime(c.time, now),
+      })),
+    }
   })
 }
 
