@@ -17,6 +17,8 @@ import { myEarly } from './pages/my/early'
 import { myCollectionEarly } from './pages/myCollection/early'
 import { myHistoryEarly } from './pages/myHistory/early'
 import { myPartakeEarly } from './pages/myPartake/early'
+import { myReleaseEarly } from './pages/myRelease/early'
+import { myCommentEarly } from './pages/myComment/early'
 import { myEditEarly } from './pages/myEdit/early'
 import { worksEarly } from './pages/works/early'
 import { relayEarly } from './pages/writeArticle/early'
@@ -57,6 +59,8 @@ export const early: Record<string, EarlyRequests> = {
   'pages/myfollow/myfollow': myfollowEarly,
   'pages/my/my': myEarly,
   'pages/myPartake/myPartake': myPartakeEarly,
+  'pages/myRelease/myRelease': myReleaseEarly,
+  'pages/myComment/myComment': myCommentEarly,
   'pages/myCollection/myCollection': myCollectionEarly,
   'pages/myHistory/myHistory': myHistoryEarly,
   'pages/myEdit/myEdit': myEditEarly,

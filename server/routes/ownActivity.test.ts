@@ -95,7 +95,7 @@ describe('the released posts', () => {
 
   it('still answers the stories for type 0 and when no type is sent', async () => {
     const s = createService()
-    for (const params of [{ page: 1, type: 0 }, { page: 1 }]) {
+    for (const params of [{ page: 1, type: 0 }, { page: 1 }] as Array<Record<string, number>>) {
       const r = await callApi<{ list: Array<{ id: number; name: string }>; member?: unknown }>(
         s,
         LAUNCH,

@@ -1,7 +1,8 @@
 /** The `member` area of the API: sign-in by phone code, WeChat or QQ, phone binding, and what a member released. */
 import type { LoginInfo } from '@/common/types'
 import type { Num } from '@/common/values'
-import type { BookItem } from './book'
+import type { BookItem, Member } from './book'
+import type { WorldPost } from './world'
 import { get, post } from './call'
 
 /** A number and the code sent to it, each as typed. */
@@ -54,6 +55,39 @@ export interface LaunchPage {
 
 /** A page of the signed-in member's own stories (`type` 0); the member is known from the sign-in token. */
 export const launch = (page: number) => get<LaunchPage>('/lanz/member/launch/', { page, type: 0 })
+
+/** `data` of a page of the signed-in member's own posts, with the member as their one author. */
+export interface LaunchPostPage {
+  list?: WorldPost[]
+  member?: Partial<Member>
+}
+
+/** A page of the signed-in member's own posts (`type` 1). */
+export const launchPosts = (page: number) => get<LaunchPostPage>('/lanz/member/launch/', { page, type: 1 })
+
+/** One of the signed-in member's comments, with what it is about. */
+export interface MyComment {
+  good: Num
+  /** The comment's own text, as typed. */
+  comment: string
+  addtime: string
+  /** What was commented on: 2 a segment, 3 a post, 0 a comment (a reply); as number or digits. */
+  type: Num
+  /** The segment's story (for `type` 2). */
+  bookid: Num
+  /** The item commented on (the post's id for `type` 3). */
+  cid: Num
+  /** The text of the item commented on, plain. */
+  content: string
+}
+
+/** `data` of a page of the signed-in member's comments: the member's own nickname beside them. */
+export interface MyCommentPage {
+  nickname?: string
+  list?: MyComment[]
+}
+
+export const comment = (page: number) => get<MyCommentPage>('/lanz/member/comment/', { page })
 
 /**
  * `data` of the signed-in member's own summary. Figures may come as numbers or as numeric texts; `nextExp`

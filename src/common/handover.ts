@@ -189,3 +189,19 @@ export function takeCashType(): number | null {
   removeStorageSync(CASH_TYPE_KEY)
   return whole(v)
 }
+
+// ---- The mine tab and my comments: the member's own avatar.
+//
+// `uicon` is written with every summary the mine tab receives and read by my comments as the avatar of
+// every row. Sign-out leaves it, so until the mine tab has loaded, a new member sees the previous one's.
+
+export const OWN_ICON_KEY = 'uicon'
+
+export const storeOwnIcon = (icon: unknown): void =>
+  setStorageSync(OWN_ICON_KEY, typeof icon === 'string' ? icon : '')
+
+/** The avatar the mine tab left; the empty text when it never wrote one, or wrote something else. */
+export function storedOwnIcon(): string {
+  const v: unknown = getStorageSync(OWN_ICON_KEY)
+  return typeof v === 'string' ? v : ''
+}

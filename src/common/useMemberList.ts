@@ -18,18 +18,27 @@ export type ListCall<Row> = (page: number) => RequestCall<{ list?: Row[] }>
  * keeps its rows and is asked again at the next bottom reach; the request layer shows the failure itself.
  * The list is loaded once: showing the screen again asks nothing.
  */
-export function useMemberList<Raw, Row = Raw>(call: ListCall<Raw>, toRow?: (raw: Raw) => Row) {
+export function useMemberList<Raw, Row = Raw>(
+  call: ListCall<Raw>,
+  toRow?: (raw: Raw) => Row,
+  /** Reads what a successful page's reply carries beside its rows, before they land; empty pages too. */
+  onReply?: (data: unknown) => void,
+) {
   const list = reactive(freshListPage<Row>()) as ListPage<Row>
   const guard = pageGuard()
   let loadToast = false
 
   /** `first` is the call of the page the list stands at, when the caller has it already (the load's). */
-  async function getList(first?: RequestCall<{ list?: Raw[] }>): Promise<void> {
+  async function getList(first?: RequestCall<{ list?: Raw[] }>, withToast = false): Promise<void> {
     const asking = endsOnEmptyPage.ask(list)
     if (!asking) return
     const ticket = guard.begin()
     // A bottom reach while a page is on its way: that page's reply moves the list on.
     if (ticket === null) return
+    if (withToast) {
+      loadToast = true
+      showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
+    }
     list.loadingText = asking.loadingText
     const o = await request(first ?? call(list.page))
     if (!guard.end(ticket) || o.kind !== 'ok') return
@@ -37,6 +46,7 @@ export function useMemberList<Raw, Row = Raw>(call: ListCall<Raw>, toRow?: (raw:
       loadToast = false
       hideToast()
     }
+    onReply?.(o.reply.data.data)
     const raw = rowsOf<Raw>(o.reply.data.data)
     const rows = toRow ? raw.map(toRow) : (raw as unknown as Row[])
     Object.assign(list, endsOnEmptyPage.reply(list, rows))
@@ -48,10 +58,14 @@ export function useMemberList<Raw, Row = Raw>(call: ListCall<Raw>, toRow?: (raw:
    */
   function load(first: RequestCall<{ list?: Raw[] }> | undefined): void {
     if (!G_checklogin() || !first) return
-    loadToast = true
-    showToast({ title: '加载中...', image: LOADING_IMAGE, duration: LOADING_TOAST_MS })
-    void getList(first)
+    void getList(first, true)
   }
 
-  return { list, load, getList }
+  /**
+   * The list's page under the loading toast, without the gate (a tab of a signed-in screen, first shown):
+   * nothing, and no toast, once the list has ended or while a page is on its way.
+   */
+  const askWithToast = (first?: RequestCall<{ list?: Raw[] }>): Promise<void> => getList(first, true)
+
+  return { list, load, getList, askWithToast }
 }

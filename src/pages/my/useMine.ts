@@ -1,8 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import type { MemberHome } from '@/api/member'
 import { request } from '@/common/request'
+import { storeOwnIcon } from '@/common/handover'
 import { isRecord, sameId } from '@/common/values'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { firstRequests } from './firstRequests'
 
 /**
@@ -31,7 +32,7 @@ export function useMine() {
     isdn.value = false
     info.value = data
     uid.value = now
-    setStorageSync('uicon', typeof data.icon === 'string' ? data.icon : '')
+    storeOwnIcon(data.icon)
   }
 
   function show(): void {

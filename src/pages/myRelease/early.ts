@@ -1,0 +1,8 @@
+/** The released items' first-screen request, started at navigation beside its chunk (see `platform/early.ts`). */
+import { sendFirst } from '@/common/firstRequests'
+import { getStorageSync } from '@/platform/storage'
+import { firstRequests } from './firstRequests'
+
+export function myReleaseEarly(): void {
+  sendFirst(firstRequests(getStorageSync))
+}
