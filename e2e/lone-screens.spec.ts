@@ -109,6 +109,18 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: true,
     arrow: (p: Page) => topPage(p).locator('.sys-back'),
   })),
+  {
+    name: 'my releases',
+    route: 'pages/myRelease/myRelease',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.pagetop .goback'),
+  },
+  {
+    name: 'my comments',
+    route: 'pages/myComment/myComment',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
   ...['wallet', 'cash', 'moneyRecord', 'shopRecord'].map((name) => ({
     name: `the money screen ${name}`,
     route: `pages/${name}/${name}`,
