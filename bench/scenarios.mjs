@@ -340,6 +340,95 @@ const messageLists = [
   messageList('comment', '评论消息', '评论', '/lanz/notice/comment/', false),
 ]
 
+// The member's releases and comments ------------------------------------------------------------
+
+/** A sample member with 36 stories, 17 posts and 43 comments of their own. */
+const ACTIVE_MEMBER = 1001
+
+/** Page 1 of the released stories: the own top bar, the two tabs, and story cards with their time. */
+function releasesScreen([page], h) {
+  const rows = page.list || []
+  const any = (rows.find((b) => b.pic) || {}).pic || ''
+  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
+  const img = (name) => `${cdn}/static/img/${name}`
+  const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_240x180$1') : img('tx_def.png'))
+  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const cards = rows
+    .map(
+      (b, i) =>
+        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic))}" alt="" />` +
+        `<div class="body"><div class="hd"><b>${h.esc(cut(b.name))}</b><i>${h.esc(b.addtime)}</i></div><p>${h.esc(b.intro)}</p><div class="n">` +
+        `<span><img src="${h.esc(img('icon_effect.png'))}" alt="" />${h.esc(b.hot)}</span>` +
+        `<span><img src="${h.esc(img('icon_zan.png'))}" alt="" />${h.esc(b.good)}</span>` +
+        `<span><img src="${h.esc(img('icon_collect_before.png'))}" alt="" />${h.esc(b.collect)}</span></div></div></div>`,
+    )
+    .join('')
+  return `<div class="top">我发布的</div><div class="tabs"><span class="on">作品</span><span>动态</span></div>${cards}<div class="more">加载更多</div>`
+}
+
+/** Page 1 of the member's comments: the default avatar (nothing left by the mine tab), name, text, target. */
+function myCommentsScreen([page], h) {
+  const rows = page.list || []
+  const name = String(page.nickname || '')
+  const short = name.length > 10 ? `${name.slice(0, 10)}...` : name
+  const cards = rows
+    .map((c, i) => {
+      const t = Number(c.type)
+      const target = t === 2 || t === 3 ? `<div class="tg">${h.esc(c.content)}</div>` : ''
+      return (
+        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="/static/img/tx_def.png" alt="" />` +
+        `<div class="main"><div class="hd"><span>${h.esc(short)}</span><i><img src="/static/img/icon_zan.png" alt="" />${h.esc(c.good)}</i></div>` +
+        `<div class="tx">${h.esc(c.comment)}</div><div class="tm">${h.esc(c.addtime)}</div>${target}</div></div>`
+      )
+    })
+    .join('')
+  return `<div class="top">我的评论</div>${cards}<div class="more">加载更多</div>`
+}
+
+const ownScenarios = [
+  {
+    name: 'releases',
+    title: 'My releases, the stories tab of a member with 36 stories',
+    route: '/#/pages/myRelease/myRelease',
+    storage: member(ACTIVE_MEMBER),
+    requests: [{ path: '/lanz/member/launch/', data: { page: 1, type: 0 } }],
+    firstContent: '[data-top="true"] [data-test="book-card"]',
+    firstContentName: 'first story card',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen: releasesScreen,
+      style:
+        `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+        `.tabs{display:flex;height:${rpx(88)};line-height:${rpx(88)};border-bottom:1px solid #f2f2ee}.tabs span{flex:1;text-align:center;font-size:${rpx(30)}}.tabs .on{color:#ffd800}` +
+        `.card{display:flex;padding:${rpx(30)};border-top:1px solid #f5f5f5}.cover{flex:none;width:${rpx(240)};height:${rpx(180)};border-radius:${rpx(12)};object-fit:cover}` +
+        `.body{flex:1;min-width:0;margin-left:${rpx(24)};display:flex;flex-direction:column}.hd{display:flex;justify-content:space-between}.hd b{font-size:${rpx(30)};line-height:${rpx(44)}}.hd i{font-style:normal;font-size:${rpx(22)};color:#999891}` +
+        `.body p{margin:${rpx(10)} 0 0;height:${rpx(72)};overflow:hidden;font-size:${rpx(24)};line-height:${rpx(36)};color:#666560}` +
+        `.n{display:flex;margin-top:auto;font-size:${rpx(24)};color:#999891}.n span{flex:1;display:flex;align-items:center}.n img{width:${rpx(28)};height:${rpx(28)};margin-right:${rpx(8)}}` +
+        `.more{padding:${rpx(20)};text-align:center;font-size:${rpx(24)};color:#999891}`,
+    },
+  },
+  {
+    name: 'my-comments',
+    title: 'My comments, a member with 43 comments',
+    route: '/#/pages/myComment/myComment',
+    storage: member(ACTIVE_MEMBER),
+    requests: [{ path: '/lanz/member/comment/', data: { page: 1 } }],
+    firstContent: '[data-top="true"] [data-test="my-comment"]',
+    firstContentName: 'first comment',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen: myCommentsScreen,
+      style:
+        `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+        `.row{display:flex;padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.av{flex:none;width:${rpx(72)};height:${rpx(72)};border-radius:50%}` +
+        `.main{flex:1;min-width:0;margin-left:${rpx(20)}}.hd{display:flex;justify-content:space-between;font-size:${rpx(28)};color:#666560}.hd i{font-style:normal;font-size:${rpx(24)};color:#999891}.hd img{width:${rpx(30)};height:${rpx(30)};margin-right:${rpx(8)}}` +
+        `.tx{margin-top:${rpx(12)};font-size:${rpx(30)};line-height:${rpx(44)};white-space:pre-wrap;word-break:break-all}.tm{margin-top:${rpx(12)};font-size:${rpx(22)};color:#999891}` +
+        `.tg{margin-top:${rpx(16)};padding:0 ${rpx(20)};line-height:${rpx(64)};border-radius:${rpx(8)};background:#f7f7f4;font-size:${rpx(26)};color:#666560;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}` +
+        `.more{padding:${rpx(20)};text-align:center;font-size:${rpx(24)};color:#999891}`,
+    },
+  },
+]
+
 /**
  * The floor of the wealth and star boards: the podium, the rows from 4 and the own standing. The value label
  * comes from each board's style (`label`), so that both share this one markup builder.
@@ -1228,4 +1317,5 @@ export const scenarios = [
   ...moneyScenarios,
   memberPage(),
   ...memberLists,
+  ...ownScenarios,
 ]
