@@ -281,6 +281,33 @@ const samples: Record<string, unknown[]> = {
     },
   ],
   'recharge-records': [{ list: [{ ordernum: hostile, paytime: hostile, store: hostile }] }],
+  releases: [
+    {
+      list: [
+        {
+          id: 1,
+          name: hostile,
+          pic: 'http://cdn.test/upload/cover/1.jpg',
+          intro: hostile,
+          addtime: hostile,
+          hot: 1,
+          good: 0,
+          collect: hostile,
+        },
+        { id: 2, name: '一二三四五六七八九十冬', pic: '', intro: '', addtime: '' },
+      ],
+    },
+  ],
+  'my-comments': [
+    {
+      nickname: hostile,
+      list: [
+        { type: 2, bookid: 1, cid: 2, content: hostile, comment: hostile, good: hostile, addtime: hostile },
+        { type: '3', bookid: 0, cid: 5, content: '动态', comment: '好', good: 0, addtime: '刚刚' },
+        { type: 0, bookid: 0, cid: 9, content: hostile, comment: '回复', good: 1, addtime: '刚刚' },
+      ],
+    },
+  ],
   visitors: [
     {
       list: [

@@ -15,7 +15,6 @@ import { expOf } from '../data/memberHome.ts'
 import { findMainSegment, storyOf, type CommentRecord } from '../data/comments.ts'
 import { postsNewestFirst } from '../data/world.ts'
 import { plainText } from '../text.ts'
-import { displayTime } from './comment.ts'
 import { view as postView } from './world.ts'
 
 /** What a released-items request may ask for: 0 the stories, 1 the posts. */

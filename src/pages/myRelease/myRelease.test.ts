@@ -104,7 +104,7 @@ describe('opening my releases', () => {
     await s.stories(7)
     expect(s.toast()).toBeNull()
     expect(s.count('stories')).toBe(7)
-    expect(s.page().get('[data-test="book-card"] [data-test="time"]').exists()).toBe(true)
+    expect(s.page().find('[data-test="book-card"] [data-test="time"]').exists()).toBe(true)
     expect(s.page().get('[data-test="stories-footer"]').text()).toBe('')
   })
 
