@@ -1,6 +1,6 @@
 import { refuse, type Api } from '../api.ts'
-import { BOOK } from '../data/books.ts'
-import { registerSeed } from '../state.ts'
+import { BOOK, type BookRecord, type SegmentRecord } from '../data/books.ts'
+import { registerSeed, type State } from '../state.ts'
 import { readableBook, segmentView } from './book.ts'
 
 declare module '../state.ts' {
@@ -12,6 +12,22 @@ declare module '../state.ts' {
 
 /** A segment of 雾港来信 that three members already buried, so the tip has a count to show. */
 export const BURIED_SEGMENT = BOOK.plain * 1000 + 3
+
+/**
+ * A main-line segment vanishes from its story once this many members other than its author have buried it;
+ * the author's own bury counts for the tip but not for this.
+ */
+export const BURY_LIMIT = 5
+
+/** Told of a segment that buries made vanish, after it has left its story; `now` is the service's clock. */
+export type VanishListener = (state: State, book: BookRecord, segment: SegmentRecord, now: number) => void
+
+const vanishListeners: VanishListener[] = []
+
+/** Areas that act on a vanished segment (the notices) register here instead of this area importing them. */
+export function registerVanishListener(listener: VanishListener): void {
+  vanishListeners.push(listener)
+}
 
 registerSeed((state) => {
   state.buries = new Map([
@@ -50,6 +66,13 @@ export function bookActionRoutes(api: Api): void {
     // A member's repeat bury keeps one count; the reason is their latest choice.
     buriers.set(me.uid, type)
     ctx.state.buries.set(cid, buriers)
+    const segment = book.segments[at]!
+    const others = [...buriers.keys()].filter((uid) => uid !== segment.uid).length
+    if (others >= BURY_LIMIT) {
+      // The buries stay: they are what the author is told of the segment that vanished.
+      book.segments.splice(at, 1)
+      for (const listener of vanishListeners) listener(ctx.state, book, segment, ctx.settings.now())
+    }
     return { num: [...buriers.keys()].filter((uid) => uid !== me.uid).length }
   })
 }
