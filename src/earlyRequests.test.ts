@@ -4,6 +4,7 @@ import { BOOK, CHAPTERS } from '../server/data/books.ts'
 import { devToken } from '../server/data/members.ts'
 import { POST } from '../server/data/world.ts'
 import { PAGE_MEMBER } from '../server/data/memberPages.ts'
+import { VANISHED } from '../server/data/notices.ts'
 import { createService } from '../server/service.ts'
 import { screens } from './app'
 import { early, LAUNCH_ROUTE } from './earlyRequests'
@@ -182,6 +183,13 @@ const cases: Array<[string, string, Record<string, unknown>, number]> = [
   ['the new-fans messages, signed out', '/pages/fans/fans', {}, 0],
   ['the likes messages', '/pages/praise/praise', member, 1],
   ['the comments messages', '/pages/comment/comment', member, 1],
+  ['the message tab, signed in', '/pages/infor/infor', member, 1],
+  ['the message tab, signed out', '/pages/infor/infor', {}, 0],
+  ['the notice list, all kinds', '/pages/notice/notice', member, 1],
+  ['the notice list, one kind', '/pages/notice/notice?type=1', member, 1],
+  ['the notice list, signed out', '/pages/notice/notice', {}, 0],
+  ['the burial detail', `/pages/noticeDetails/noticeDetails?cid=${VANISHED.own}`, member, 1],
+  ['the burial detail, a junk cid', '/pages/noticeDetails/noticeDetails?cid=x', member, 1],
 ]
 
 describe('early requests', () => {

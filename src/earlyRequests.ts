@@ -41,6 +41,9 @@ import { fansListEarly } from './pages/fansList/early'
 import { fansEarly } from './pages/fans/early'
 import { praiseEarly } from './pages/praise/early'
 import { commentEarly } from './pages/comment/early'
+import { inforEarly } from './pages/infor/early'
+import { noticeEarly } from './pages/notice/early'
+import { noticeDetailsEarly } from './pages/noticeDetails/early'
 
 /** The launch route: the first page of the registry (`pages.ts`), opened by an address without a route. */
 export const LAUNCH_ROUTE = 'pages/index/index'
@@ -84,4 +87,7 @@ export const early: Record<string, EarlyRequests> = {
   'pages/fans/fans': fansEarly,
   'pages/praise/praise': praiseEarly,
   'pages/comment/comment': commentEarly,
+  'pages/infor/infor': inforEarly,
+  'pages/notice/notice': noticeEarly,
+  'pages/noticeDetails/noticeDetails': noticeDetailsEarly,
 }

@@ -86,6 +86,49 @@ export const catalogue: Record<string, Drawing> = {
   'follow-hu-ico.png': line('arrows-left-right', { size: 48, color: WHITE, weight: 2.5 }),
   'follow-dui-ico.png': line('check', { size: 48, color: WHITE, weight: 2.5 }),
 
+  // The message tab's four entries, the kinds of notice, the buried segment's notice and a like message.
+  'infor-ico1.png': tile('user-plus', {
+    ground: ['#ffb062', '#ff8a65'],
+    color: WHITE,
+    size: 120,
+    scale: 0.5,
+    shape: 'rounded',
+  }),
+  'infor-ico2.png': tile('thumb-up', {
+    ground: ['#ff7a8a', RED],
+    color: WHITE,
+    size: 120,
+    scale: 0.5,
+    shape: 'rounded',
+  }),
+  'infor-ico3.png': tile('message-circle', {
+    ground: ['#77c5fc', LINK],
+    color: WHITE,
+    size: 120,
+    scale: 0.5,
+    shape: 'rounded',
+  }),
+  'infor-ico4.png': tile('bell', {
+    ground: [PRIMARY, AMBER],
+    color: WHITE,
+    size: 120,
+    scale: 0.5,
+    shape: 'rounded',
+  }),
+  'inform_icon_mai.png': tile('shovel', { ground: '#a1887f', color: WHITE, size: 96, scale: 0.5 }),
+  'inform_icon_system.png': tile('speakerphone', { ground: LINK, color: WHITE, size: 96, scale: 0.5 }),
+  'inform_icon_gift.png': tile('gift', { ground: RED, color: WHITE, size: 96, scale: 0.5 }),
+  'inform_icon_@.png': tile('at', { ground: '#5ed0b3', color: WHITE, size: 96, scale: 0.5 }),
+  'inform_icon_work.png': tile('trophy', { ground: AMBER, color: WHITE, size: 96, scale: 0.5 }),
+  'icon_inform-big.png': tile('bell-ringing', {
+    ground: [PRIMARY, AMBER],
+    color: WHITE,
+    size: 240,
+    scale: 0.5,
+    kind: 'picture',
+  }),
+  'icon_zan_after.png': lit('thumb-up', { size: 64 }),
+
   // Share targets and sign-in marks: the services' own colours, so each is known at a glance.
   'weixin.png': tile('brand-wechat', { ground: '#2dc100', size: 120 }),
   'pengyouquan.png': tile('aperture', { ground: '#ff9a1f', size: 120 }),

@@ -1,4 +1,8 @@
-/** The `notice` area of the API: the unread counts of the messages tab and the message lists. */
+/**
+ * The `notice` area of the API: the message tab's counts, the message lists, the notices and the detail of a
+ * buried segment.
+ */
+import type { Notice } from '@/common/notices'
 import type { NoticeUnread, NoticeUnreadCount } from '@/common/types'
 import type { Num } from '@/common/values'
 import { get } from './call'
@@ -39,3 +43,31 @@ export const good = (page: number) => get<MessagePage>('/lanz/notice/good/', { p
 
 /** A page of the comments on the signed-in member's items. */
 export const comment = (page: number) => get<MessagePage>('/lanz/notice/comment/', { page })
+
+/** Page `page` of the member's notices; `type` (a kind, as the route gave it) only when set. */
+export const common = (page: number, type = '') =>
+  get<{ list?: Notice[] }>('/lanz/notice/common/', type === '' ? { page } : { page, type })
+
+/** One way members acted on a buried segment, and how many took it. */
+export interface BuryAction {
+  name: string
+  num: Num
+}
+
+/** The segment that buries made vanish. */
+export interface VanishedContent {
+  bookid: Num
+  icon: string
+  nickname: string
+  content: string
+}
+
+/** How many members acted on a buried segment, in which ways, and the segment itself. */
+export interface BuryReport {
+  count: Num
+  report: BuryAction[]
+  cont: VanishedContent
+}
+
+/** The detail of the buried segment `cid`. */
+export const bad = (cid: number) => get<BuryReport>('/lanz/notice/bad/', { cid })

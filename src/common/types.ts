@@ -1,4 +1,5 @@
 import type { HttpFailure, HttpResponse, Params } from '@/platform/http'
+import type { Notice } from './notices'
 
 /** The JSON envelope of every API reply. `code` may arrive as a text of digits; it counts as the number. */
 export interface ServiceReply<T = unknown> {
@@ -84,7 +85,8 @@ export interface NoticeUnread {
   good: number
   comment: number
   notice: number
-  newest: unknown[]
+  /** The newest notices, shown in the order given. */
+  newest: Notice[]
   count: number
 }
 
