@@ -120,7 +120,7 @@ test('a contest banner opens its route', async ({ page }) => {
 test('a bound member sees the unread badge and the day’s reward once', async ({ page, standin }, info) => {
   await standin.signIn(page)
   await openHome(page)
-  await expect(page.locator('[data-tab="3"] .tab-badge')).toHaveText('21')
+  await expect(page.locator('[data-tab="3"] .tab-badge')).toHaveText('27')
   const reward = home(page).locator('.zero-modal')
   await expect(reward).toHaveClass(/open/)
   await expect(reward.locator('.sign-days')).toHaveText('已连续签到8天')

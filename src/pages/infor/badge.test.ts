@@ -26,7 +26,7 @@ describe('unread badge of the messages tab', () => {
     expect(
       app
         .top()
-        .findAll('.infor-count')
+        .findAll('[data-test="count"]')
         .map((c) => c.text()),
     ).toEqual(['3', '12', '5', '1'])
     expect(transport.requests.filter((r) => r.path === '/lanz/notice/unread/').map((r) => r.data)).toEqual([
