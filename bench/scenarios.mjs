@@ -621,6 +621,128 @@ const readerFloor = {
     `.txt{margin-top:${rpx(20)};font-size:${rpx(30)};line-height:${rpx(52)}}`,
 }
 
+// The message centre ------------------------------------------------------------------------------------
+
+/** Member 1001's buried segment in 青云客栈, whose notice opens the detail. */
+const VANISHED_SEGMENT = 102901
+
+const messageScenarios = [
+  {
+    name: 'infor',
+    title: 'Message tab, signed in, cold by its address: the counts',
+    route: '/#/pages/infor/infor',
+    storage: member(1001),
+    requests: [{ path: '/lanz/notice/unread/', data: {} }],
+    firstContent: '[data-top="true"] [data-test="count"]',
+    firstContentName: 'first count',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([u], h) {
+        const icons = {
+          1: 'inform_icon_mai.png',
+          2: 'inform_icon_system.png',
+          3: 'inform_icon_gift.png',
+          4: 'inform_icon_@.png',
+          5: 'inform_icon_work.png',
+        }
+        const heads = { 1: '被埋', 2: '系统消息', 3: '送礼物', 4: '@我的', 5: '作品晋级' }
+        const entries = [
+          ['fans', '粉丝', 1],
+          ['good', '点赞', 2],
+          ['comment', '评论', 3],
+          ['notice', '通知', 4],
+        ]
+        let first = true
+        const entry = ([field, label, n]) => {
+          const count = parseInt(u[field], 10) || 0
+          const bubble = count
+            ? `<span class="n"${first ? ' data-test="first-content"' : ''}>${h.esc(u[field])}</span>`
+            : ''
+          if (count) first = false
+          return `<div class="e"><div class="i" style="background-image:url(/static/img/infor-ico${n}.png)">${bubble}</div><p>${label}</p></div>`
+        }
+        const rows = (Array.isArray(u.newest) ? u.newest : [])
+          .map((r) => {
+            const icon = icons[r.type]
+              ? `<img src="/static/img/${icons[r.type]}" alt="" />`
+              : '<img alt="" />'
+            return `<div class="r">${icon}<div class="t"><div class="hd"><b>${h.esc(heads[r.type] || '')}</b><em>${h.esc(r.time)}</em></div><p>${h.esc(r.content)}</p></div></div>`
+          })
+          .join('')
+        return `<div class="es">${entries.map(entry).join('')}</div>${rows}`
+      },
+      style:
+        `.es{display:flex;padding:${rpx(40)} 0 ${rpx(36)};border-bottom:${rpx(20)} solid #f8f8f8}.e{flex:1;text-align:center}.i{position:relative;width:${rpx(100)};height:${rpx(100)};margin:0 auto;background:center/contain no-repeat}` +
+        `.n{position:absolute;top:${rpx(-12)};left:${rpx(72)};min-width:${rpx(36)};height:${rpx(36)};padding:0 ${rpx(10)};box-sizing:border-box;border-radius:${rpx(18)};background:#ff4d4f;color:#fff;font-size:${rpx(22)};line-height:${rpx(36)}}` +
+        `.e p{margin:${rpx(16)} 0 0;font-size:${rpx(26)}}.r{display:flex;padding:${rpx(30)};border-bottom:1px solid #f5f5f5}.r img{flex:none;width:${rpx(80)};height:${rpx(80)};margin-right:${rpx(24)}}.t{flex:1;min-width:0}` +
+        `.hd{display:flex;justify-content:space-between}.hd b{font-size:${rpx(30)}}.hd em{font-style:normal;font-size:${rpx(22)};color:#999891}.t p{margin:${rpx(10)} 0 0;font-size:${rpx(26)};line-height:${rpx(40)};color:#666560}`,
+    },
+  },
+  {
+    name: 'notice',
+    title: 'Notice list, all kinds, signed in, cold by its address',
+    route: '/#/pages/notice/notice',
+    storage: member(1001),
+    requests: [{ path: '/lanz/notice/common/', data: { page: 1 } }],
+    firstContent: '[data-top="true"] [data-test="notice"]',
+    firstContentName: 'first notice',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([n], h) {
+        const icons = {
+          1: 'inform_icon_mai.png',
+          2: 'inform_icon_system.png',
+          3: 'inform_icon_gift.png',
+          4: 'inform_icon_@.png',
+          5: 'inform_icon_work.png',
+        }
+        const rows = (Array.isArray(n.list) ? n.list : [])
+          .map((r, i) => {
+            const known = icons[r.type]
+            return `<div class="r"${i === 0 ? ' data-test="first-content"' : ''}>${known ? `<img src="/static/img/${known}" alt="" /><p>${h.esc(r.content)}</p>` : ''}</div>`
+          })
+          .join('')
+        return `<div class="top">通知消息</div>${rows}`
+      },
+      style:
+        `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}` +
+        `.r{display:flex;align-items:center;min-height:${rpx(72)};padding:${rpx(28)} ${rpx(30)};border-bottom:1px solid #f5f5f5}.r img{flex:none;width:${rpx(72)};height:${rpx(72)};margin-right:${rpx(24)}}` +
+        `.r p{flex:1;margin:0;font-size:${rpx(28)};line-height:${rpx(42)}}`,
+    },
+  },
+  {
+    name: 'noticeDetails',
+    title: "A buried segment's detail, signed in, cold by its address",
+    route: `/#/pages/noticeDetails/noticeDetails?cid=${VANISHED_SEGMENT}`,
+    storage: member(1001),
+    requests: [{ path: '/lanz/notice/bad/', data: { cid: VANISHED_SEGMENT } }],
+    firstContent: '[data-top="true"] [data-test="sum"]',
+    firstContentName: 'count sentence',
+    aims: { against: 'fetch', lcp: 2, firstContent: 2, tbtMs: 100 },
+    floor: {
+      screen([b], h) {
+        const c = b.cont || {}
+        const name = String(c.nickname || '')
+        const pills = (Array.isArray(b.report) ? b.report : [])
+          .map((r) => `<span class="p">${h.esc(r.name)} ${h.esc(r.num)}</span>`)
+          .join('')
+        return (
+          '<div class="top">通知详情</div><div class="pg"><div class="big"></div>' +
+          `<div class="sum" data-test="first-content">你发布的内容消失了，一共有${h.esc(b.count)}个用户分别对它进行了如下操作：</div>${pills}` +
+          `<b class="hd">被埋原文</b><div class="box"><img src="${h.esc(c.icon)}" alt="" /><div><div>${h.esc(name.length > 14 ? `${name.slice(0, 14)}...` : name)}</div><p>${h.esc(c.content)}</p></div></div>` +
+          '<div class="go">去原文查看</div></div>'
+        )
+      },
+      style:
+        `.top{height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:bold;background:#fff}.pg{padding:${rpx(60)} ${rpx(40)}}` +
+        `.big{width:${rpx(200)};height:${rpx(200)};margin:0 auto;background:url(/static/img/icon_inform-big.png) center/contain no-repeat}.sum{margin:${rpx(40)} 0 ${rpx(30)};font-size:${rpx(28)};line-height:${rpx(44)}}` +
+        `.p{display:inline-block;margin:0 ${rpx(20)} ${rpx(20)} 0;padding:0 ${rpx(28)};height:${rpx(56)};line-height:${rpx(54)};border:1px solid #999891;border-radius:999px;font-size:${rpx(24)}}` +
+        `.hd{display:block;margin:${rpx(20)} 0;font-size:${rpx(30)}}.box{display:flex;padding:${rpx(30)};border-radius:${rpx(16)};background:#f8f8f8}.box img{width:${rpx(80)};height:${rpx(80)};margin-right:${rpx(20)};border-radius:50%}` +
+        `.box p{margin:${rpx(12)} 0 0;white-space:pre-line;font-size:${rpx(26)};line-height:${rpx(42)}}.go{margin-top:${rpx(60)};height:${rpx(88)};line-height:${rpx(88)};border-radius:${rpx(44)};background:#ffd800;color:#fff;text-align:center}`,
+    },
+  },
+]
+
 export const scenarios = [
   {
     name: 'reader101',
@@ -1318,4 +1440,5 @@ export const scenarios = [
   memberPage(),
   ...memberLists,
   ...ownScenarios,
+  ...messageScenarios,
 ]

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { VANISHED } from '../server/data/notices.ts'
 import { dropAll, expect, pageOf, test, topPage, type Standin } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
@@ -127,6 +128,24 @@ const lone: Array<{ name: string; route: string; signedIn: boolean; arrow: (p: P
     signedIn: true,
     arrow: (p: Page) => topPage(p).locator('.sys-back'),
   })),
+  {
+    name: 'the notice list',
+    route: 'pages/notice/notice',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
+    name: 'the buried segment’s detail',
+    route: `pages/noticeDetails/noticeDetails?cid=${VANISHED.own}`,
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
+  {
+    name: 'the buried segment’s detail with a junk cid',
+    route: 'pages/noticeDetails/noticeDetails?cid=x',
+    signedIn: true,
+    arrow: (p) => topPage(p).locator('.sys-back'),
+  },
   {
     name: 'the recharge screen',
     route: 'pages/money/money',
