@@ -316,6 +316,34 @@ const samples: Record<string, unknown[]> = {
       ],
     },
   ],
+  infor: [
+    {
+      fans: hostile,
+      good: 0,
+      comment: 3,
+      notice: '12',
+      newest: [
+        { type: 1, cid: 1, content: hostile, time: hostile },
+        { type: hostile, cid: hostile, content: '乙', time: '' },
+      ],
+      count: 15,
+    },
+  ],
+  notice: [
+    {
+      list: [
+        { type: 4, cid: hostile, content: hostile },
+        { type: 6, cid: 0, content: hostile },
+      ],
+    },
+  ],
+  noticeDetails: [
+    {
+      count: hostile,
+      report: [{ name: hostile, num: hostile }],
+      cont: { bookid: hostile, icon: hostile, nickname: hostile, content: hostile },
+    },
+  ],
 }
 samples.reader101 = samples.reader!
 
