@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, pageOf, test, topPage, shoot } from './fixtures.ts'
+import { expect, pageOf, pullDown, test, topPage, shoot } from './fixtures.ts'
 
 const WORLD = 'pages/world/world'
 const COMPOSER = 'pages/dynamic/dynamic'
@@ -68,18 +68,6 @@ const sources = (images: Locator) =>
 
 /** A content-host address without the thumbnail size the screens ask for: the stored picture's own. */
 const stored = (src: string) => src.replace(/_\d+x\d+(\.\w+)$/, '$1')
-
-/** A finger pulling the page down from near its top, as the world tab's refresh takes it. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 180, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 220; y <= 520; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function openComposer(page: Page) {
   await page.locator('[data-tab="2"]').tap()

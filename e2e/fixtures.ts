@@ -141,3 +141,15 @@ export async function fillCodeForm(page: Page, request: APIRequestContext, mobil
   await screen.getByPlaceholder('请输入验证码').fill(await issuedCode(request, mobile))
   await screen.getByRole('button', { name: button }).tap()
 }
+
+/** A finger pulling the page down from near its top, as the pages with a pull-down refresh take it. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 220; y <= 520; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

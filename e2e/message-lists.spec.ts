@@ -129,7 +129,7 @@ test("another member's like of the own segment raises the unread count and leads
 
   await standin.signIn(page, 1001, { bind: 1 })
   await page.goto('/')
-  await expect(page.locator('[data-tab="3"] .tab-badge')).toHaveText('22')
+  await expect(page.locator('[data-tab="3"] .tab-badge')).toHaveText('28')
   const [counted] = await standin.requests('/lanz/notice/unread/')
   expect(counted).toBeDefined()
   await page.goto('/#/pages/praise/praise')

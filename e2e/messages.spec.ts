@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { VANISHED } from '../server/data/notices.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, pullDown, shoot, test, topPage, watchPictures } from './fixtures.ts'
 
 const INFOR = 'pages/infor/infor'
 const NOTICE = 'pages/notice/notice'
@@ -118,4 +118,26 @@ test('a newest row opens the notices of its kind; the vanished text shows as tex
   )
   await expect(content.locator('b, img')).toHaveCount(0)
   expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+})
+
+test('another member likes the own segment, and a pull-down on the message tab shows the new like count', async ({
+  page,
+  browser,
+  standin,
+}) => {
+  await standin.signIn(page)
+  await page.goto(`/#/${INFOR}`)
+  await expect(bubbles(page)).toHaveText(['3粉丝', '12点赞', '5评论', '7通知'])
+
+  // Member 1002 likes 1001's seventh segment of the plain story.
+  const other = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  await standin.signIn(other, 1002)
+  await other.goto(`/#/pages/article/article?bookid=${BOOK.plain}`)
+  await topPage(other).locator('[data-test="segment"]').nth(6).locator('[data-test="like"]').tap()
+  await expect.poll(async () => (await standin.requests('/lanz/common/good/')).length).toBe(1)
+  await other.close()
+
+  await pullDown(page)
+  await expect(bubbles(page)).toHaveText(['3粉丝', '13点赞', '5评论', '7通知'])
+  await expect(page.locator('.pull-arc.spinning')).toHaveCount(0)
 })

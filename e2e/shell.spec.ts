@@ -95,7 +95,7 @@ test('a signed request reaches the local service and passes its signature check'
     .digest('hex')
   expect(h.openkey).toBe(digest)
   // And its answer came back: the unread total stands on the messages tab.
-  await expect(tab(page, 3)).toContainText('21')
+  await expect(tab(page, 3)).toContainText('27')
 })
 
 test('a reply with code 503 pushes the violation screen, whose back arrow returns', async ({

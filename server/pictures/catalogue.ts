@@ -86,7 +86,7 @@ export const catalogue: Record<string, Drawing> = {
   'follow-hu-ico.png': line('arrows-left-right', { size: 48, color: WHITE, weight: 2.5 }),
   'follow-dui-ico.png': line('check', { size: 48, color: WHITE, weight: 2.5 }),
 
-  // The message tab's four entries, the kinds of notice, the buried segment's notice and a like message.
+  // The message tab's four entries, the kinds of notice and the buried segment's notice.
   'infor-ico1.png': tile('user-plus', {
     ground: ['#ffb062', '#ff8a65'],
     color: WHITE,
@@ -127,7 +127,6 @@ export const catalogue: Record<string, Drawing> = {
     scale: 0.5,
     kind: 'picture',
   }),
-  'icon_zan_after.png': lit('thumb-up', { size: 64 }),
 
   // Share targets and sign-in marks: the services' own colours, so each is known at a glance.
   'weixin.png': tile('brand-wechat', { ground: '#2dc100', size: 120 }),
