@@ -31,7 +31,7 @@ test('a signed-out member passes the sign-in cover, signs in by phone code and r
   expect(await stored(page, 'bind')).toBe(1)
   expect(await stored(page, 'jwt')).not.toBe('')
   // The tab now asks for its counts with the new token.
-  await expect(pageOf(page, INFOR).locator('.infor-list')).toBeVisible()
+  await expect(pageOf(page, INFOR).locator('[data-test="content"]')).toBeVisible()
 })
 
 test('a 402 on a later request clears the token and opens sign-in', async ({ page, standin }) => {
