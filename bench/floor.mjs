@@ -29,6 +29,36 @@ export function plain(html) {
   )
 }
 
+/** A name cut to `n` characters followed by "...", as the screens cut names. */
+export function cut(name, n) {
+  const text = String(name ?? '')
+  return text.length > n ? `${text.slice(0, n)}...` : text
+}
+
+/**
+ * The content host's pictures, its address read off the first upload among `addresses`: `img(name)` a
+ * picture of its image folder, `thumb(address, size, fallback)` the `size` thumbnail ("240x180") of an
+ * upload, an address from elsewhere as it is, and the `fallback` picture for an empty one.
+ */
+export function contentHost(addresses) {
+  const any = addresses.find((a) => typeof a === 'string' && a.includes('/upload/')) || ''
+  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
+  const img = (name) => `${cdn}/static/img/${name}`
+  const thumb = (address, size, fallback = 'tx_def.png') => {
+    const a = String(address || '')
+    if (a === '') return img(fallback)
+    return cdn !== '' && a.startsWith(cdn) ? a.replace(/(\.[a-z]+)$/i, `_${size}$1`) : a
+  }
+  return { img, thumb }
+}
+
+/** What a floor's screen gets as `h`, in Node and, inlined by their source, in the fetch floor. */
+export const floorHelpers = { esc, plain, cut, contentHost }
+const floorHelpersSource =
+  Object.values(floorHelpers)
+    .map((f) => f.toString())
+    .join('\n') + `\nvar floorHelpers = { ${Object.keys(floorHelpers).join(', ')} }`
+
 const pad = (n) => String(n).padStart(2, '0')
 
 /** The signed headers of the request layer, for the replies the bench reads from Node. */
@@ -138,7 +168,7 @@ export async function writeFloors(distDir, scenarios, api, settings) {
       page({
         title: s.title,
         style: s.floor.style,
-        body: `<div id="screen">${s.floor.screen(replies, { esc, plain })}</div>`,
+        body: `<div id="screen">${s.floor.screen(replies, floorHelpers)}</div>`,
       }),
     )
     floors[s.name] = { static: `/${FLOOR_DIR}/${staticName}` }
@@ -146,10 +176,9 @@ export async function writeFloors(distDir, scenarios, api, settings) {
     const fetchName = `${s.name}-fetch.html`
     const inline = `<script>${signing}</script>
 <script>
-${esc.toString()}
-${plain.toString()}
+${floorHelpersSource}
 floorFetch.run(${JSON.stringify(api)}, ${JSON.stringify(settings.VITE_APPID)}, ${JSON.stringify(settings.VITE_SIGN_KEY)}, ${JSON.stringify(s.requests)}, ${JSON.stringify(token)})
-  .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, { esc: esc, plain: plain }) })
+  .then(function (replies) { document.getElementById('screen').innerHTML = (${asExpression(s.floor.screen)})(replies, floorHelpers) })
 </script>`
     writeFileSync(
       resolve(dir, fetchName),

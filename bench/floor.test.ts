@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { asExpression, esc, plain } from './floor.mjs'
+import { asExpression, esc, floorHelpers, plain } from './floor.mjs'
 import { LONG_STORY, scenarios } from './scenarios.mjs'
 
 const hostile = '<img src=x onerror=alert(1)>"\'&'
@@ -353,9 +353,9 @@ describe('floor pages', () => {
     (name, s) => {
       const replies = samples[name]!
       expect(replies).toHaveLength(s.requests.length)
-      const inBrowser = new Function('esc', 'plain', `return ${asExpression(s.floor.screen)}`)(esc, plain)
-      const markup = s.floor.screen(replies, { esc, plain })
-      expect(inBrowser(replies, { esc, plain })).toBe(markup)
+      const inBrowser = new Function(`return ${asExpression(s.floor.screen)}`)()
+      const markup = s.floor.screen(replies, floorHelpers)
+      expect(inBrowser(replies, floorHelpers)).toBe(markup)
       expect(markup.match(/data-test="first-content"/g)).toHaveLength(1)
       expect(markup).not.toMatch(/<script|<img src=x/i)
     },
@@ -371,7 +371,7 @@ describe('floor pages', () => {
     ['fans', '关注'],
   ])('draws the %s list’s one-way button as %j, a mutual one as "互相关注"', (name, oneWay) => {
     const s = scenarios.find((x) => x.name === name)!
-    const markup = s.floor.screen(samples[name]!, { esc, plain })
+    const markup = s.floor.screen(samples[name]!, floorHelpers)
     expect(
       [...markup.matchAll(/<span class="btn[^"]*">(?:<img[^>]*>)?([^<]*)<\/span>/g)].map((m) => m[1]),
     ).toEqual(['互相关注', oneWay])

@@ -102,9 +102,10 @@ function summarize(loads) {
 
 /** One line a screen: its ratios to the floor it is held against, beside its aims. */
 function summaryTable(picked, results) {
+  const width = Math.max(12, ...picked.map((s) => s.name.length + 2))
   const lines = [
     '\nEvery screen against its floor (medians; aims in brackets)',
-    `  ${'screen'.padEnd(12)}${'floor'.padEnd(8)}${'first content'.padStart(18)}${'LCP'.padStart(16)}${'blocking'.padStart(16)}`,
+    `  ${'screen'.padEnd(width)}${'floor'.padEnd(8)}${'first content'.padStart(18)}${'LCP'.padStart(16)}${'blocking'.padStart(16)}`,
   ]
   for (const s of picked) {
     const kinds = results[s.name]?.kinds
@@ -115,7 +116,7 @@ function summaryTable(picked, results) {
       return (s.aims[key] ? `${v} (${s.aims[key]})` : v).padStart(key === 'lcp' ? 16 : 18)
     }
     lines.push(
-      `  ${s.name.padEnd(12)}${floorKind.padEnd(8)}${cell('firstContent')}${cell('lcp')}${`${ms(kinds.app.tbt)} (${s.aims.tbtMs ?? '—'})`.padStart(16)}`,
+      `  ${s.name.padEnd(width)}${floorKind.padEnd(8)}${cell('firstContent')}${cell('lcp')}${`${ms(kinds.app.tbt)} (${s.aims.tbtMs ?? '—'})`.padStart(16)}`,
     )
   }
   return lines.join('\n')

@@ -112,16 +112,12 @@ const LONG_LISTS_MEMBER = 1021
 /** Page 1 of a story list as story cards; `__TITLE__` stands for the screen's title. */
 function storyCards([page], h) {
   const rows = page.list || []
-  const any = (rows.find((b) => b.pic) || {}).pic || ''
-  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
-  const img = (name) => `${cdn}/static/img/${name}`
-  const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_240x180$1') : img('tx_def.png'))
-  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const { img, thumb } = h.contentHost(rows.map((b) => b.pic))
   const cards = rows
     .map(
       (b, i) =>
-        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic))}" alt="" />` +
-        `<div class="body"><b>${h.esc(cut(b.name))}</b><p>${h.esc(b.intro)}</p><div class="n">` +
+        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic, '240x180'))}" alt="" />` +
+        `<div class="body"><b>${h.esc(h.cut(b.name, 10))}</b><p>${h.esc(b.intro)}</p><div class="n">` +
         `<span><img src="${h.esc(img('icon_effect.png'))}" alt="" />${h.esc(b.hot)}</span>` +
         `<span><img src="${h.esc(img('icon_zan.png'))}" alt="" />${h.esc(b.good)}</span>` +
         `<span><img src="${h.esc(img('icon_collect_before.png'))}" alt="" />${h.esc(b.collect)}</span></div></div></div>`,
@@ -185,11 +181,7 @@ const CROWD_MEMBER = 1080
 function memberRows([page], h) {
   const fans = '__FANS__' === 'true'
   const rows = page.list || []
-  const any = (rows.find((m) => m.icon) || {}).icon || ''
-  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
-  const img = (name) => `${cdn}/static/img/${name}`
-  const thumb = (icon) => (icon ? icon.replace(/(\.[a-z]+)$/i, '_80x80$1') : img('tx_def.png'))
-  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const { img, thumb } = h.contentHost(rows.map((m) => m.icon))
   const button = (each) =>
     String(each) === '1'
       ? ['cross', 'follow-hu-ico.png', '互相关注']
@@ -200,8 +192,8 @@ function memberRows([page], h) {
     .map((m, i) => {
       const [mark, icon, text] = button(m.each)
       return (
-        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon))}" alt="" />` +
-        `<div class="who"><b>${h.esc(cut(String(m.nickname || '')))}</b><p>${h.esc(m.intro)}</p></div>` +
+        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon, '80x80'))}" alt="" />` +
+        `<div class="who"><b>${h.esc(h.cut(m.nickname, 10))}</b><p>${h.esc(m.intro)}</p></div>` +
         `<span class="btn ${mark}"><img src="${h.esc(img(icon))}?v=20191118" alt="" />${text}</span></div>`
       )
     })
@@ -236,12 +228,7 @@ function memberListFloor(title, fans) {
  */
 function messageRows([page], h, kind, title, words) {
   const rows = page.list || []
-  const any = (rows.find((m) => m.icon && m.icon.includes('/upload/')) || {}).icon || ''
-  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
-  const img = (name) => `${cdn}/static/img/${name}`
-  const thumb = (icon) =>
-    icon && icon.startsWith(cdn) ? icon.replace(/(\.[a-z]+)$/i, '_80x80$1') : icon || img('tx_def.png')
-  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const { img, thumb } = h.contentHost(rows.map((m) => m.icon))
   const body = rows
     .map((m, i) => {
       const under =
@@ -257,8 +244,8 @@ function messageRows([page], h, kind, title, words) {
             : `<span class="btn"><img src="${h.esc(img('follow-add-ico.png'))}" alt="" />关注</span>`
           : `<div class="ex">${h.esc(m.content)}</div>`
       return (
-        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon))}" alt="" />` +
-        `<div class="main"><div class="name">${h.esc(cut(m.nickname))}<em>${h.esc(words)}</em></div>${under}<div class="time">${h.esc(m.addtime)}</div></div>${aside}</div>`
+        `<div class="row"${i === 0 ? ' data-test="first-content"' : ''}><img class="av" src="${h.esc(thumb(m.icon, '80x80'))}" alt="" />` +
+        `<div class="main"><div class="name">${h.esc(h.cut(m.nickname, 10))}<em>${h.esc(words)}</em></div>${under}<div class="time">${h.esc(m.addtime)}</div></div>${aside}</div>`
       )
     })
     .join('')
@@ -348,16 +335,12 @@ const ACTIVE_MEMBER = 1001
 /** Page 1 of the released stories: the own top bar, the two tabs, and story cards with their time. */
 function releasesScreen([page], h) {
   const rows = page.list || []
-  const any = (rows.find((b) => b.pic) || {}).pic || ''
-  const cdn = any.slice(0, Math.max(0, any.indexOf('/upload/')))
-  const img = (name) => `${cdn}/static/img/${name}`
-  const thumb = (pic) => (pic ? pic.replace(/(\.[a-z]+)$/i, '_240x180$1') : img('tx_def.png'))
-  const cut = (name) => (name.length > 10 ? `${name.slice(0, 10)}...` : name)
+  const { img, thumb } = h.contentHost(rows.map((b) => b.pic))
   const cards = rows
     .map(
       (b, i) =>
-        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic))}" alt="" />` +
-        `<div class="body"><div class="hd"><b>${h.esc(cut(b.name))}</b><i>${h.esc(b.addtime)}</i></div><p>${h.esc(b.intro)}</p><div class="n">` +
+        `<div class="card"${i === 0 ? ' data-test="first-content"' : ''}><img class="cover" src="${h.esc(thumb(b.pic, '240x180'))}" alt="" />` +
+        `<div class="body"><div class="hd"><b>${h.esc(h.cut(b.name, 10))}</b><i>${h.esc(b.addtime)}</i></div><p>${h.esc(b.intro)}</p><div class="n">` +
         `<span><img src="${h.esc(img('icon_effect.png'))}" alt="" />${h.esc(b.hot)}</span>` +
         `<span><img src="${h.esc(img('icon_zan.png'))}" alt="" />${h.esc(b.good)}</span>` +
         `<span><img src="${h.esc(img('icon_collect_before.png'))}" alt="" />${h.esc(b.collect)}</span></div></div></div>`,
@@ -369,8 +352,7 @@ function releasesScreen([page], h) {
 /** Page 1 of the member's comments: the default avatar (nothing left by the mine tab), name, text, target. */
 function myCommentsScreen([page], h) {
   const rows = page.list || []
-  const name = String(page.nickname || '')
-  const short = name.length > 10 ? `${name.slice(0, 10)}...` : name
+  const short = h.cut(page.nickname, 10)
   const cards = rows
     .map((c, i) => {
       const t = Number(c.type)
@@ -436,10 +418,7 @@ const ownScenarios = [
 function memberBoardFloor([b], h) {
   const thumb = (icon) =>
     icon ? String(icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_80x80$2') : '/static/img/tx_def.png'
-  const cut = (t, n) => {
-    const name = String(t || '')
-    return name.length > n ? `${name.slice(0, n)}...` : name
-  }
+  const cut = h.cut
   const rows = Array.isArray(b.list) ? b.list : []
   const place = (r, i) =>
     r
@@ -801,7 +780,7 @@ export const scenarios = [
         const tiles = (page.list || [])
           .map(
             (b, i) =>
-              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(thumb(b.pic))}" alt="" loading="lazy" />` +
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><img src="${h.esc(thumb(b.pic, '240x180'))}" alt="" loading="lazy" />` +
               `<div class="name">${h.esc(b.name)}</div><div class="cnt"><b>${h.esc(b.hot)}</b><span>${h.esc(b.comment)}</span></div></div>`,
           )
           .join('')
@@ -973,7 +952,7 @@ export const scenarios = [
         const tiles = (stories.list || [])
           .map(
             (b, i) =>
-              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><div class="cover">${b.pic ? `<img src="${h.esc(thumb(b.pic))}" alt="" />` : ''}</div>` +
+              `<div class="tile"${i === 0 ? ' data-test="first-content"' : ''}><div class="cover">${b.pic ? `<img src="${h.esc(thumb(b.pic, '240x180'))}" alt="" />` : ''}</div>` +
               `<div class="name">${h.esc(b.name)}</div><div class="n"><span>${h.esc(b.hot)}</span><span>${h.esc(b.comment)}</span></div></div>`,
           )
           .join('')
@@ -1375,10 +1354,7 @@ export const scenarios = [
       screen([board, three], h) {
         const thumb = (icon) =>
           icon ? String(icon).replace(/(\/[^/.]*)(\.[^/]*)$/, '$1_80x80$2') : '/static/img/tx_def.png'
-        const cut = (t, n) => {
-          const name = String(t || '')
-          return name.length > n ? `${name.slice(0, n)}...` : name
-        }
+        const cut = h.cut
         const leader = (r, i) =>
           r && Number(r.empty) !== 1
             ? `<div class="item t${i}"><img src="${h.esc(thumb(r.icon))}" alt="" /><div>${h.esc(cut(r.nickname, 4))}<i>Lv.${h.esc(r.level)}</i></div><div class="v">${h.esc(r.hot)}</div></div>`
