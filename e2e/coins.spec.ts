@@ -1,4 +1,4 @@
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
@@ -30,7 +30,7 @@ test('"赚金币" after the daily sign-in shows the streak, today’s gain and t
   await expect(golds.locator('[data-test="gold"]')).toContainText('1890')
   await expect(golds.locator('[data-test="mission"] .btn').first()).toHaveText('已完成')
   await shoot(page, info, 'golds-member', { settled: true })
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('a visitor sees the coin tasks under "未登录"', async ({ page }, info) => {
@@ -41,7 +41,7 @@ test('a visitor sees the coin tasks under "未登录"', async ({ page }, info) =
   await expect(golds.locator('[data-test="streak"]')).toHaveText('未登录')
   await expect(golds.locator('[data-test="today"]')).toHaveCount(0)
   await shoot(page, info, 'golds-visitor', { settled: true })
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('the mine tab’s "金币商城" opens the shop; a purchase shows "购买成功" and the shop opened again the lower balance', async ({
@@ -59,7 +59,7 @@ test('the mine tab’s "金币商城" opens the shop; a purchase shows "购买�
   await expect(shop.locator('[data-test="goods"]')).toHaveCount(3)
   await expect(shop.locator('[data-test="price"]')).toHaveText(['100金币/1天', '50金币/1个'])
   await shoot(page, info, 'shop', { settled: true })
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 
   await shop.locator('[data-test="buy"]').nth(1).tap()
   await expect(page.locator('.van-toast')).toHaveText('购买成功')

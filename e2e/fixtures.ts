@@ -88,14 +88,24 @@ export async function holdReplies(
   return { release }
 }
 
-export function watchPictures(page: Page) {
-  const seen: Array<{ url: string; status: number; placeholder: boolean }> = []
+export interface SeenPicture {
+  url: string
+  status: number
+  placeholder: boolean
+}
+
+/** Every picture the page fetches from now on, with its status and whether a drawing stood in for it. */
+export function watchPictures(page: Page): SeenPicture[] {
+  const seen: SeenPicture[] = []
   page.on('response', (res) => {
     if (res.request().resourceType() !== 'image') return
     seen.push({ url: res.url(), status: res.status(), placeholder: res.headers()['x-placeholder'] === '1' })
   })
   return seen
 }
+
+/** The pictures that were not drawn: refused, or answered with the service's placeholder. */
+export const undrawn = (seen: SeenPicture[]) => seen.filter((p) => p.status !== 200 || p.placeholder)
 
 /**
  * A screenshot of the phone, kept with the test's results. `settled`: as the member sees it once toasts have

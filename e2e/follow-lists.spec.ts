@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { CROWD } from '../server/data/follows.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const MINE = 'pages/my/my'
 const FOLLOW = 'pages/follow/follow'
@@ -82,6 +82,6 @@ for (const [route, name, file] of [
     expect(avatars.length).toBeGreaterThan(0)
     expect(avatars.filter((p) => !/_80x80\.png$/.test(p.url))).toEqual([])
     expect(pictures.filter((p) => /follow-(add|hu|dui)-ico\.png/.test(p.url)).length).toBeGreaterThan(0)
-    expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+    expect(undrawn(pictures)).toEqual([])
   })
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { CATEGORY } from '../server/data/feed.ts'
-import { expect, test, topPage, watchPictures, shoot } from './fixtures.ts'
+import { expect, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const INDEX = '/lanz/book/index/'
@@ -59,7 +59,7 @@ test('a cold start shows "推荐" with its banner, quick links and drawn picture
     )
     .toBe(true)
   await shoot(page, info, 'grid')
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 
   await panel(page, 0).locator('.book-tile').first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/article')

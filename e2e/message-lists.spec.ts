@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { COMMENTS_ONLY_MEMBER, MESSAGE_MEMBERS } from '../server/data/messages.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -35,7 +35,7 @@ test('each list shows its rows, every picture drawn, and the liked text as text'
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).first()).toContainText('赞了你')
   await shoot(page, info, 'praise', { settled: true })
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('the comments list shows a comment and a segment that hold markup as text', async ({
@@ -55,7 +55,7 @@ test('the comments list shows a comment and a segment that hold markup as text',
   await expect(topPage(page).locator('[data-test="excerpt"] a, [data-test="comment-text"] b')).toHaveCount(0)
   await expect(topPage(page).locator('[data-test="footer"]')).toHaveText('')
   await shoot(page, info, 'comment', { settled: true })
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 
   await first.locator('[data-test="excerpt"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/article')

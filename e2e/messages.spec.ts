@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { VANISHED } from '../server/data/notices.ts'
-import { expect, pageOf, pullDown, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, pullDown, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const INFOR = 'pages/infor/infor'
 const NOTICE = 'pages/notice/notice'
@@ -40,7 +40,7 @@ test('the home tab shows the badge, the message tab its counts and newest notice
   // The load and its first show: two asks of the counts, and no more.
   const full = (await standin.requests('/lanz/notice/unread/')).filter((r) => r.query.count === undefined)
   expect(full).toHaveLength(2)
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('signed out, the message tab shows the sign-in cover alone and asks nothing', async ({
@@ -53,7 +53,7 @@ test('signed out, the message tab shows the sign-in cover alone and asks nothing
   await expect(tab(page).locator('[data-test="content"]')).toHaveCount(0)
   await shoot(page, info, 'message-tab-signed-out', { settled: true })
   expect(await standin.requests('/lanz/notice/unread/')).toEqual([])
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('"通知", a burial notice and its detail; "去原文查看" opens the story', async ({
@@ -89,7 +89,7 @@ test('"通知", a burial notice and its detail; "去原文查看" opens the stor
   await expect
     .poll(() => page.evaluate(() => location.hash))
     .toBe(`#/pages/article/article?bookid=${BOOK.chapters}`)
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('a newest row opens the notices of its kind; the vanished text shows as text', async ({
@@ -117,7 +117,7 @@ test('a newest row opens the notices of its kind; the vanished text shows as tex
     },
   )
   await expect(content.locator('b, img')).toHaveCount(0)
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('another member likes the own segment, and a pull-down on the message tab shows the new like count', async ({

@@ -1,4 +1,4 @@
-import { expect, fillCodeForm, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, fillCodeForm, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const HOME = 'pages/index/index'
 const MY = 'pages/my/my'
@@ -33,7 +33,7 @@ test.describe('on a tall phone', () => {
     await expect(mine(page).locator('[data-test="gold"]')).toHaveText('1880')
     await expect(mine(page).locator('[data-test="exp-text"]')).toHaveText('1950/2100')
     await shoot(page, info, 'mine-signed-in', { settled: true })
-    expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+    expect(undrawn(pictures)).toEqual([])
     const uicon = await page.evaluate(() => JSON.parse(localStorage.getItem('cz:uicon') ?? 'null') as unknown)
     expect(uicon).toMatch(/\/upload\/avatar\/1001\.png$/)
   })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
 import { SAMPLE } from '../server/data/comments.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const MY = 'pages/my/my'
 const RELEASE = 'pages/myRelease/myRelease'
@@ -68,7 +68,7 @@ test('"我发布的": the stories, then the posts with the member as author; a p
   await posts.first().locator('[data-test="post-text"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/worldArticle/worldArticle')
   await expect(topPage(page)).toContainText(text)
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', RELEASE)
@@ -97,7 +97,7 @@ test('"我评论的": every row the member’s, markup shown as text, and a comm
   await expect(hostile.locator('[data-test="target"]')).toHaveText('黑板上写着一行字：今晚十二点，老地方见。')
   await expect(topPage(page).locator('img[src="x"], script, [onerror]')).toHaveCount(0)
   await shoot(page, info, 'my-comments', { settled: true })
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 
   await hostile.locator('[data-test="target"]').tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/article/article')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { BOOK } from '../server/data/books.ts'
-import { expect, test, topPage, watchPictures, shoot } from './fixtures.ts'
+import { expect, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 /** Waits until every <img> of the top page has loaded, so a screenshot shows what a member sees. */
 async function picturesLoaded(page: Page) {
@@ -41,7 +41,7 @@ test('the reader shows drawn pictures only, and the like icon lights up when lik
   expect((await icon.screenshot()).equals(before)).toBe(false)
 
   expect(pictures.length).toBeGreaterThan(15)
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 for (const [name, route, marker] of [
@@ -55,6 +55,6 @@ for (const [name, route, marker] of [
     await picturesLoaded(page)
     await shoot(page, info, name)
     expect(pictures.length).toBeGreaterThan(0)
-    expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+    expect(undrawn(pictures)).toEqual([])
   })
 }

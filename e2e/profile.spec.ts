@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const MY = 'pages/my/my'
 const EDIT = 'pages/myEdit/myEdit'
@@ -86,7 +86,7 @@ test('the mine tab’s edit icon opens the editor; a new nickname, region and av
   const own = pageOf(page, 'pages/usercenter/usercenter')
   await expect(own.locator('[data-test="uc-name"]')).toHaveText('<b>新的名字</b>')
   await expect(own.locator('[data-test="uc-avatar"]')).toHaveAttribute('src', avatar!)
-  expect(seen.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(seen)).toEqual([])
 })
 
 test('from the settings, a report with two pictures reaches the service; nine pictures hide the add tile', async ({
@@ -122,5 +122,5 @@ test('from the settings, a report with two pictures reaches the service; nine pi
   await expect(thumbs).toHaveCount(9)
   await expect(form.locator('[data-test="add-pic"]')).toHaveCount(0)
   await shoot(page, info, 'feedback-nine', { settled: true })
-  expect(seen.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(seen)).toEqual([])
 })

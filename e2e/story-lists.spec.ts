@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { LISTS_MEMBER } from '../server/data/memberLists.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const HISTORY = 'pages/myHistory/myHistory'
 const COLLECTION = 'pages/myCollection/myCollection'
@@ -113,6 +113,6 @@ for (const [route, count, pages] of [
     const covers = pictures.filter((p) => p.url.includes('/upload/'))
     expect(covers.length).toBeGreaterThan(0)
     expect(covers.filter((p) => !/_240x180\.\w+(\?|$)/.test(p.url))).toEqual([])
-    expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+    expect(undrawn(pictures)).toEqual([])
   })
 }

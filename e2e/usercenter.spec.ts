@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { PAGE_MEMBER } from '../server/data/memberPages.ts'
 import { POST } from '../server/data/world.ts'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const WORLD = 'pages/world/world'
 const MY = 'pages/my/my'
@@ -44,7 +44,7 @@ test("a post's author opens their page; a follow made there is the service's whe
   await author.tap()
   await expect(uc(page).locator('[data-test="follow"]')).toHaveText('已关注')
   await shoot(page, info, 'usercenter-followed', { settled: true })
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('the posts scroll to their end with the tab bar pinned; a like travels into the post page', async ({
@@ -82,7 +82,7 @@ test('the posts scroll to their end with the tab bar pinned; a like travels into
   const carried = topPage(page).locator('[data-test="post-like"]')
   await expect(carried.locator('.count')).toHaveText(String(before2 + 1))
   await expect(carried.locator('img')).toHaveAttribute('src', /zan_seled|icon_zan_on|seled/)
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('the mine tab’s avatar opens the own page with "编辑"; its stories are a tab away', async ({
@@ -106,5 +106,5 @@ test('the mine tab’s avatar opens the own page with "编辑"; its stories are 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/myEdit/myEdit')
   await page.goBack()
   await expect(uc(page).locator('[data-test="uc-name"]')).toHaveText('青柠汽水')
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })

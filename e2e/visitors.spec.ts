@@ -1,4 +1,4 @@
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 const MY = 'pages/my/my'
 const VISITORS = 'pages/myVisitor/myVisitor'
@@ -51,6 +51,6 @@ test('after another member viewed the own home page, "访客" shows that member 
   await cells.first().tap()
   await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_PAGE)
   await expect(topPage(page).locator('[data-test="uc-name"]')).toHaveText('夜航船')
-  expect(pictures.filter((p) => p.status !== 200 || p.placeholder)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
   expect(await standin.requests('/lanz/member/visit/')).toHaveLength(1)
 })

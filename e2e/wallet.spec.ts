@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pageOf, shoot, test, topPage, watchPictures } from './fixtures.ts'
+import { expect, pageOf, shoot, test, topPage, undrawn, watchPictures } from './fixtures.ts'
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -47,7 +47,7 @@ test('a cash-out from the wallet lands on the cash-out log with the new row and 
   await expect(wallet.locator('[data-test="log-1"] .wallet-list')).toHaveCount(5)
   await expect(wallet.locator('[data-test="bean"]')).toHaveText('1100')
   await shoot(page, info, 'wallet-after-cash', { settled: true })
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
 
 test('a recharge paid in the stand-in shows "充值成功", the new balance and its record', async ({
@@ -78,5 +78,5 @@ test('a recharge paid in the stand-in shows "充值成功", the new balance and 
   await expect(row).toHaveCount(1)
   await expect(row.locator('.dou')).toHaveText('60钻石')
   await shoot(page, info, 'money-record', { settled: true })
-  expect(pictures.filter((p) => p.placeholder || p.status !== 200)).toEqual([])
+  expect(undrawn(pictures)).toEqual([])
 })
