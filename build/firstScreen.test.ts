@@ -176,6 +176,38 @@ describe('the start-up hint', () => {
     new Function('document', 'location', hint)(document, { hash: '' })
     expect(added).toEqual(['/home-1.js', '/home-1.css'])
   })
+  it('sits right after the page’s character set, which stays within its first 1024 bytes', () => {
+    const names = Array.from({ length: 60 }, (_, i) => `/assets/screen${i}-0123abcd.js`)
+    const bundle = Object.fromEntries(
+      names.map((f, i) => [
+        f.slice(1),
+        {
+          type: 'chunk' as const,
+          fileName: f.slice(1),
+          moduleIds: [`/app/src/pages/s${i}/s${i}.vue`],
+          imports: [],
+          isEntry: false,
+          viteMetadata: { importedCss: new Set<string>() },
+        },
+      ]),
+    )
+    const { plugin } = firstScreenChunks(['src/pages/s0/s0.vue'], (id) =>
+      /\/pages\/([^/]+)\/\1\.vue$/.test(id),
+    )
+    const hook = plugin.transformIndexHtml as unknown as {
+      handler: (html: string, ctx: { bundle: typeof bundle }) => { html: string; tags: unknown[] }
+    }
+    const page =
+      '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <title>t</title>\n' +
+      '    <link rel="stylesheet" href="/assets/index.css">\n  </head>\n</html>'
+    const { html, tags } = hook.handler(page, { bundle })
+    expect(tags).toEqual([])
+    expect(html.length).toBeGreaterThan(2048)
+    expect(html.indexOf('<meta charset="UTF-8" />')).toBeLessThan(1024)
+    const hint = /<meta charset="UTF-8" \/><script>([^<]+)<\/script>\s*<title>/.exec(html)
+    expect(hint?.[1]).toContain('screen59-0123abcd.js')
+    expect(html.indexOf(hint![0])).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
+  })
 })
 
 describe('the compile hint', () => {

@@ -2,6 +2,8 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
 /** The entry's chunk (Vite names it after `index.html`). */
 const ENTRY = 'index'
+/** The page's character set declaration. */
+const CHARSET = /<meta\s+charset\s*=[^>]*>/i
 /** The launch chunk's name. */
 const LAUNCH = 'boot'
 /**
@@ -148,13 +150,15 @@ export function firstScreenChunks(
             list.map((f) => base + f),
           ]),
         )
-        const tags: HtmlTagDescriptor[] = [
-          {
-            tag: 'script',
-            children: startupHint(files, screenName(screens[0]!).route),
-            injectTo: 'head-prepend',
-          },
-        ]
+        const hint = startupHint(files, screenName(screens[0]!).route)
+        const tags: HtmlTagDescriptor[] = []
+        // Right after the page's `<meta charset>`: that must stay within the page's first 1024 bytes, and
+        // the hint must run before the parser meets the entry's style sheet, which an inline script waits for.
+        const charset = CHARSET.exec(html)
+        if (charset) {
+          const at = charset.index + charset[0].length
+          html = `${html.slice(0, at)}<script>${hint}</script>${html.slice(at)}`
+        } else tags.push({ tag: 'script', children: hint, injectTo: 'head-prepend' })
         if (launchChunk)
           tags.push({
             tag: 'script',
