@@ -199,8 +199,13 @@ describe('changing category', () => {
   }
   const catesAsked = (reqs: FakeRequest[]) =>
     reqs.filter((r) => r.path === INDEX && r.data.cate !== undefined).map((r) => r.data)
-  const selected = (h: Awaited<ReturnType<typeof openHome>>) =>
-    h.app.wrapper.findAll('.cate-tab').findIndex((t) => t.classes('current'))
+  // The tab drawn as current is the one the strip names selected.
+  const selected = (h: Awaited<ReturnType<typeof openHome>>) => {
+    const tabs = h.app.wrapper.findAll('.cate-tab')
+    const current = tabs.findIndex((t) => t.classes('current'))
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(tabs.map((_, i) => String(i === current)))
+    return current
+  }
 
   it('two taps within 300 ms give one scroll and one request, for the second', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })

@@ -190,11 +190,15 @@ describe('the feed, whose short first page is asked again', () => {
 })
 
 describe('the two feed tabs', () => {
+  // The world tab's strip, whichever page is on top.
+  const selectedTabs = (s: Awaited<ReturnType<typeof openWorld>>) =>
+    s.app.wrapper.findAll('.world [role="tablist"] [role="tab"][aria-selected="true"]').map((t) => t.text())
   it('sends a signed-out member to sign in from "关注", and "推荐" stays current', async () => {
     const s = await openWorld()
     await s.page(0, rows(3))
     await s.tab(1)
     expect(s.app.routes()).toEqual(['pages/world/world', 'pages/login/login'])
+    expect(selectedTabs(s)).toEqual(['推荐'])
     expect(s.feed.asked()).toEqual(['0:1'])
   })
 
@@ -202,6 +206,7 @@ describe('the two feed tabs', () => {
     const s = await openWorld(SIGNED_IN)
     await s.page(0, rows(10))
     await s.tab(1)
+    expect(selectedTabs(s)).toEqual(['关注'])
     // Until its first reply, the posts of "推荐" stay on screen under "关注".
     expect(s.cards()).toHaveLength(10)
     await s.tab(0)
