@@ -49,10 +49,11 @@ function screenName(screen: string): { route: string; chunk: string } {
  * the entry, so that it runs (and sends the first screen's requests) as soon as it is here, while the
  * entry is still on its way.
  *
- * The hint: a small script at the top of `index.html` reads the route from the address (the launch tab
- * without one) and, for every screen (`isScreen` tells its file among the bundle's modules), asks at once
- * for its chunk, the chunks that one imports, and their style sheets, which the router's own import then
- * finds under way: a screen opened by a link or a reload does not wait for the entry to run first.
+ * The hint: a small script right after the `<meta charset>` of `index.html` reads the route from the
+ * address (the launch tab without one) and, for every screen (`isScreen` tells its file among the bundle's
+ * modules), asks at once for its chunk, the chunks that one imports, and their style sheets, which the
+ * router's own import then finds under way: a screen opened by a link or a reload does not wait for the
+ * entry to run first.
  *
  * `screens` end the module ids of the screens' files (`src/pages/article/article.vue`), the launch tab
  * first; `isScreen` tells a screen's file from a layer among what the entry loads on demand; `common`
