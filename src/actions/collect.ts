@@ -3,7 +3,7 @@ import * as commonApi from '@/api/common'
 import { G_checklogin } from '@/common/helpers'
 import { request } from '@/common/request'
 import { isYes, whole } from '@/common/values'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 
 export interface CollectOptions {
   bookid: () => number | string
@@ -31,11 +31,11 @@ export function useCollect(o: CollectOptions) {
   function memberCollect(): void {
     if (!G_checklogin()) return
     if (isYes(o.iscollect.value)) {
-      showToast({ title: '取消收藏成功', icon: 'none' })
+      showText('取消收藏成功')
       o.iscollect.value = 0
       o.bookCollect.value = whole(o.bookCollect.value) - 1
     } else {
-      showToast({ title: '收藏成功', icon: 'none' })
+      showText('收藏成功')
       o.iscollect.value = 1
       o.bookCollect.value = whole(o.bookCollect.value) + 1
     }

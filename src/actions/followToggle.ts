@@ -1,5 +1,5 @@
 import * as followApi from '@/api/follow'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 import { G_checklogin } from '@/common/helpers'
 import { request } from '@/common/request'
 import { isYes, type Num } from '@/common/values'
@@ -52,7 +52,7 @@ export function createFollowToggle(o: FollowToggleOptions = {}): FollowToggle {
     tap(id, flag, refused) {
       if (o.gate && !G_checklogin()) return null
       const next: 0 | 1 = isYes(flag) ? 0 : 1
-      if (o.toasts) showToast({ title: next ? o.toasts.followed : o.toasts.unfollowed, icon: 'none' })
+      if (o.toasts) showText(next ? o.toasts.followed : o.toasts.unfollowed)
       const key = keyOf(id)
       const seq = (taps.get(key) ?? 0) + 1
       taps.set(key, seq)

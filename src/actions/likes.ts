@@ -5,7 +5,7 @@ import { createScreenAnimator, type CanvasSource, type ScreenAnimator } from '@/
 import { G_checklogin } from '@/common/helpers'
 import { request } from '@/common/request'
 import { idOf, sameId, whole } from '@/common/values'
-import { showToast } from '@/platform/toast'
+import { showText, showToast } from '@/platform/toast'
 
 export type { TargetType }
 
@@ -117,7 +117,7 @@ export function tapLike(tap: LikeTap, scope: LikeScope): LikeOutcome {
     return 'refused'
   }
   // The world feed likes its posts without a word.
-  if (kind !== 3) showToast({ title: LIKED, icon: 'none' })
+  if (kind !== 3) showText(LIKED)
   scope.animator.play('like', tap.canvasId, tap.canvas)
   applyLike(tap.item)
 

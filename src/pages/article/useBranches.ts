@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import * as bookApi from '@/api/book'
 import { request } from '@/common/request'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 import type { RelayContent } from './types'
 
 /** A competing segment as the competing block shows it. */
@@ -37,7 +37,7 @@ export function useBranches(o: BranchOptions) {
       if (reloading.value <= 0) stop()
     }, 1000)
     // Said before the reply: a refusal's message then follows it, whenever the reply comes.
-    showToast({ title: '刷新成功', icon: 'none' })
+    showText('刷新成功')
     void request(bookApi.branch(o.bookid())).then((r) => {
       if (r.kind !== 'ok') return
       const list = r.reply.data.data?.branch

@@ -3,7 +3,7 @@ import * as bookApi from '@/api/book'
 import type { Gift, SentGift } from '@/api/book'
 import { request } from '@/common/request'
 import { digitsOf, idOf, isRecord, sameId, whole } from '@/common/values'
-import { showToast } from '@/platform/toast'
+import { showText, showToast } from '@/platform/toast'
 import type { Book, BookMember, GiftCatalogue, GiftSend, Num } from './types'
 import type { Dialogs } from './useDialogs'
 import { localCopy, type SegmentComments } from './useSegmentComments'
@@ -214,7 +214,7 @@ export function useGifts(o: { reader: GiftReader; dialogs: GiftDialogs; comments
     if (g.sengGifting) return
     const gift = g.saveGiftli
     if (!gift) {
-      showToast({ title: NO_GIFT, icon: 'none' })
+      showText(NO_GIFT)
       return
     }
     // Without an open segment a segment gift would go out with `cid` 0, as a gift to the story.

@@ -6,7 +6,7 @@ import { dropHandedSegment, readerKeys, takeEditedSegment, takeHandedSegment } f
 import { navigateTo } from '@/platform/nav'
 import { pageScrollTo } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { hideToast, showToast } from '@/platform/toast'
+import { hideToast, showText, showToast } from '@/platform/toast'
 import { firstRequests, handedOverChapter } from './firstRequests'
 import { isEmptyMember, routes, storedUid } from './readerModel'
 import { textCon } from './textCon'
@@ -142,7 +142,7 @@ export function useReader() {
     const first = firstRequests(query, getStorageSync)
     if (!first) {
       s.invalid = true
-      showToast({ title: NOT_A_STORY, icon: 'none' })
+      showText(NOT_A_STORY)
       return
     }
     calls = first
@@ -177,7 +177,7 @@ export function useReader() {
     const seg = ownSegment(detail.id as Num, textCon(String(detail.content ?? '')))
     if (isbranch) s.branch.push(seg)
     else s.list.push(seg)
-    showToast({ title: RELAY_PUBLISHED, icon: 'none' })
+    showText(RELAY_PUBLISHED)
     if (scrollTimer) clearTimeout(scrollTimer)
     scrollTimer = setTimeout(() => {
       scrollTimer = null
@@ -233,12 +233,12 @@ export function useReader() {
     // The reason comes first, so a member who may not continue learns why even while signing in.
     const relay = s.member.relay
     if (isRecord(relay) && whole(relay.can) === 0) {
-      showToast({ title: String(relay.msg ?? ''), icon: 'none' })
+      showText(String(relay.msg ?? ''))
       return
     }
     if (!signedIn) return
     if (!s.canRelease) {
-      showToast({ title: READ_TO_END, icon: 'none' })
+      showText(READ_TO_END)
       return
     }
     editFun()

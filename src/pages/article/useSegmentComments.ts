@@ -7,7 +7,7 @@ import { pageGuard, rowsOf, goesOnWhileFull, TEXT_TAP_MORE, type ListPage } from
 import { request } from '@/common/request'
 import { idOf, route, sameId, whole, type Num } from '@/common/values'
 import { navigateTo } from '@/platform/nav'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 import { routes } from './readerModel'
 import type { RelayContent } from './types'
 import type { Dialogs } from './useDialogs'
@@ -155,7 +155,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     if (type !== 2) return false
     const outcome = await request(commentApi.add(content, cid, type))
     if (outcome.kind !== 'ok') return false
-    showToast({ title: COMMENTED, icon: 'none' })
+    showText(COMMENTED)
     const sender = outcome.reply.data.data ?? {}
     const row = localCopy({
       cid,
@@ -173,7 +173,7 @@ export function useSegmentComments(o: { reader: CommentReader; dialogs: CommentD
     const row = c.commentList[n]
     if (!row) return
     if (!idOf(row.id)) {
-      showToast({ title: UNDER_REVIEW, icon: 'none' })
+      showText(UNDER_REVIEW)
       return
     }
     navigateTo({ url: threadRoute(row, reader.bookid) })

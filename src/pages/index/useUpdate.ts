@@ -9,7 +9,7 @@ import { settings } from '@/config'
 import { checkPackage, download, installPackage, openURL, restartApp } from '@/platform/download'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideTabBar, showTabBar } from '@/platform/tabBar'
-import { showToast } from '@/platform/toast'
+import { showText, showToast } from '@/platform/toast'
 import {
   BAD_PACKAGE_ADDRESS,
   INSTALL_FAILED,
@@ -57,7 +57,7 @@ export function useUpdate() {
     const url = usableAddress(state.updateUrl, settings.ApiUrl)
     if (!url) {
       // The tap would otherwise do nothing at all under "立即更新".
-      showToast({ title: BAD_PACKAGE_ADDRESS, icon: 'none' })
+      showText(BAD_PACKAGE_ADDRESS)
       return
     }
     if (isIOS()) {

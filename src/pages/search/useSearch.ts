@@ -5,7 +5,7 @@ import { createFollowToggle, FOLLOW_TOASTS } from '@/actions/followToggle'
 import { rowsOf } from '@/common/paging'
 import { request } from '@/common/request'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 import { HISTORY_KEY, readHistory, recordKeyword } from './searchModel'
 
 export const EMPTY_KEYWORD = '请输入搜索内容'
@@ -48,7 +48,7 @@ export function useSearch() {
   /** Searches the box's text with the shown tab's kind; an empty box is refused with a toast. */
   function searchText(): void {
     if (text.value === '') {
-      showToast({ title: EMPTY_KEYWORD, icon: 'none' })
+      showText(EMPTY_KEYWORD)
       return
     }
     void getSearch(type.value, text.value)

@@ -15,7 +15,7 @@ import { freshListPage, pageGuard, rowsOf, goesOnWhileFull, type ListPage } from
 import { quoteOf } from '@/common/quote'
 import { request } from '@/common/request'
 import { idOf, whole, type Num } from '@/common/values'
-import { showToast } from '@/platform/toast'
+import { showText } from '@/platform/toast'
 import { POST_COMMENTS } from './firstRequests'
 
 export interface PostCommentsDeps {
@@ -55,7 +55,7 @@ export function usePostComments(deps: PostCommentsDeps) {
   async function send(content: string): Promise<boolean> {
     const o = await request(commentApi.add(content, deps.postId(), POST_COMMENTS))
     if (o.kind !== 'ok') return false
-    showToast({ title: '评论成功', icon: 'none' })
+    showText('评论成功')
     const sender = o.reply.data.data ?? {}
     comments.page.list.unshift(
       localCopy({
@@ -77,7 +77,7 @@ export function usePostComments(deps: PostCommentsDeps) {
     const row = comments.page.list[n]
     if (!row) return
     if (!idOf(row.id)) {
-      showToast({ title: UNDER_REVIEW, icon: 'none' })
+      showText(UNDER_REVIEW)
       return
     }
     deps.openReply(quoteOf(String(row.nickname ?? ''), String(row.content ?? '')))
