@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WorldPost } from '@/api/world'
 import { books } from '@/testing/fixtures'
 import { setLottieBackend } from '@/platform/lottie'
@@ -279,8 +279,11 @@ describe('the post cards', () => {
     await s.tab(1)
     await s.postPage([post(1)])
     await s.page().get('[data-test="post-share"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 30))
-    await s.app.flush()
+    // The share sheet is a chunk of its own: wait until it has come.
+    await vi.waitFor(async () => {
+      await s.app.flush()
+      expect(s.page().find('[data-share-target="weixin"]').exists()).toBe(true)
+    })
     await s.page().get('[data-share-target="weixin"]').trigger('click')
     await s.app.flush()
     expect(share.shared.at(-1)).toMatchObject({ summary: `来自用户${MEMBER.nickname}的澄舟动态` })
