@@ -19,12 +19,35 @@ const firstScreens = firstScreenChunks(
   'src/boot.ts',
 )
 
-export default defineConfig(({ mode }) => ({
+/** The settings a build takes its addresses and keys from (see the README); none has a default. */
+const SETTINGS = [
+  'VITE_API_URL',
+  'VITE_UPLOAD_URL',
+  'VITE_CDN_URL',
+  'VITE_SOCKET_URL',
+  'VITE_APPID',
+  'VITE_SIGN_KEY',
+  'VITE_APP_KEY',
+  'VITE_SOCKET_KEY',
+]
+
+/** A build without its settings stops at once, naming them, rather than failing later on what they feed. */
+function settingsOf(mode: string, command: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const missing = SETTINGS.filter((name) => !env[name])
+  if (command === 'build' && missing.length > 0)
+    throw new Error(
+      `missing build settings: ${missing.join(', ')}; set them in the environment or in .env.local (README, "Settings")`,
+    )
+  return env
+}
+
+export default defineConfig(({ mode, command }) => ({
   // Every component of ours and of vant is written with `setup`: the options API stays out of the entry.
   plugins: [vue({ features: { optionsAPI: false } }), entrySizeReport(), firstScreens.plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
-    postcss: { plugins: [rpx(), contentHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_CDN_URL ?? '')] },
+    postcss: { plugins: [rpx(), contentHost(settingsOf(mode, command).VITE_CDN_URL ?? '')] },
   },
   build: {
     target: 'es2020',
