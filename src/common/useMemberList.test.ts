@@ -62,6 +62,7 @@ describe('a member’s story list', () => {
     ['refused', { code: 101, msg: '服务繁忙', data: [] }, '服务繁忙', null],
     ['without a reply', 'drop', '请稍后重试', null],
     ['answered 402', { code: 402, msg: '', data: [] }, null, 'pages/login/login'],
+    ['answered 403', { code: 403, msg: '', data: [] }, null, 'pages/login/login'],
     ['answered 503', { code: 503, msg: '', data: [] }, null, 'pages/violation/violation'],
   ])(
     'page 2 %s: the layer’s toast or screen, the rows kept, and page 2 asked again',
