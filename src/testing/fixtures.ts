@@ -4,6 +4,7 @@
  */
 import type { BookItem, RelayContent } from '@/api/book'
 import type { Comment } from '@/api/comment'
+import type { WorldPost } from '@/api/world'
 
 /** A reply the service accepted, carrying `data`. */
 export const ok = (data: unknown = []) => ({ code: 100, msg: '', data })
@@ -50,3 +51,22 @@ export function books(n: number, from = 1): BookItem[] {
     comment: 2,
   }))
 }
+
+/** A plain post of another member's, with neither pictures, stories nor mentions. */
+export const worldPost = (id: number, extra: Partial<WorldPost> = {}): WorldPost => ({
+  id,
+  uid: 2000 + id,
+  member: { icon: '', nickname: `作者${id}` },
+  isofficial: 0,
+  url: '',
+  addtime: '刚刚',
+  follow: 0,
+  content: `动态${id}`,
+  book: [],
+  at: [],
+  pic: [],
+  isgood: 0,
+  good: 5,
+  comment: 2,
+  ...extra,
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WorldPost } from '@/api/world'
-import { books } from '@/testing/fixtures'
+import { books, worldPost } from '@/testing/fixtures'
 import { setLottieBackend } from '@/platform/lottie'
 import { getCurrentPages, navigateTo } from '@/platform/nav'
 import { topRuntime } from '@/platform/router'
@@ -14,25 +14,15 @@ const LOADING = '加载中...'
 const MEMBER = { uid: 12, icon: 'http://cdn.test/upload/avatar/12.png', nickname: '一二三四五六七八九十甲' }
 
 /** A post whose own author fields name someone else: the screen must not show them. */
-function post(id: number, extra: Partial<WorldPost> = {}): WorldPost {
-  return {
-    id,
+const post = (id: number, extra: Partial<WorldPost> = {}): WorldPost =>
+  worldPost(id, {
     uid: 99,
     member: { icon: 'http://cdn.test/upload/avatar/99.png', nickname: `别人${id}` },
     isofficial: 1,
     url: '/pages/news/news?id=1',
     addtime: '3天前',
-    follow: 0,
-    content: `动态${id}`,
-    book: [],
-    at: [],
-    pic: [],
-    isgood: 0,
-    good: 5,
-    comment: 2,
     ...extra,
-  }
-}
+  })
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 
 type Answer = { code: number; msg?: string; data?: unknown } | 'drop'

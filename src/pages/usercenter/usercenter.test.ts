@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BookItem } from '@/api/book'
 import type { MemberInfo } from '@/api/member'
 import type { WorldPost } from '@/api/world'
-import { books } from '@/testing/fixtures'
+import { books, worldPost } from '@/testing/fixtures'
 import { setLottieBackend } from '@/platform/lottie'
 import { navigateTo } from '@/platform/nav'
 import { topRuntime } from '@/platform/router'
@@ -30,25 +30,13 @@ const info = (extra: Partial<MemberInfo> = {}): MemberInfo => ({
   ...extra,
 })
 
-function post(id: number, extra: Partial<WorldPost> = {}): WorldPost {
-  return {
-    id,
+const post = (id: number, extra: Partial<WorldPost> = {}): WorldPost =>
+  worldPost(id, {
     uid: 30,
     member: { icon: 'http://cdn.test/upload/avatar/other.png', nickname: `行里的作者${id}` },
-    isofficial: 0,
-    url: '',
     addtime: '3天前',
-    follow: 0,
-    content: `动态${id}`,
-    book: [],
-    at: [],
-    pic: [],
-    isgood: 0,
-    good: 5,
-    comment: 2,
     ...extra,
-  }
-}
+  })
 const posts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
 
 type Answer = { code: number; msg?: string; data?: unknown } | 'drop'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WorldPost } from '@/api/world'
+import { worldPost } from '@/testing/fixtures'
 import { setClipboardLayer } from '@/platform/clipboard'
 import { setImagePreviewLayer } from '@/platform/imagePreview'
 import { setLottieBackend } from '@/platform/lottie'
@@ -13,25 +14,7 @@ import { fakeTransport, mountApp, type FakeRequest } from '@/platform/testing/ha
 const END = '这里是世界的尽头!!!'
 const SIGNED_IN = { jwt: 'tok', uid: 1001 }
 
-function post(id: number, extra: Partial<WorldPost> = {}): WorldPost {
-  return {
-    id,
-    uid: 2000 + id,
-    member: { icon: '', nickname: `作者${id}` },
-    isofficial: 0,
-    url: '',
-    addtime: '刚刚',
-    follow: 0,
-    content: `动态${id}`,
-    book: [],
-    at: [],
-    pic: [],
-    isgood: 0,
-    good: 5,
-    comment: 2,
-    ...extra,
-  }
-}
+const post = worldPost
 
 /** Rows of a feed page: `n` posts with ids counted from `from`. */
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i))
