@@ -1,21 +1,24 @@
 import { createFollowToggle, type FollowToggle } from '@/actions/followToggle'
 import type { Message } from '@/api/notice'
-import { isYes } from '@/common/values'
 import type { FollowMark } from '@/components/FollowButton.vue'
+import { followButton } from '@/components/followList'
 
 /** A new fan's row with its follow-back button: label and look change together. */
 export interface FanRow extends Message {
-  text: '互相关注' | '关注'
+  text: string
   class: FollowMark
   /** True while the button shows the state `each` gives, false while it shows the opposite. */
   follow: boolean
 }
 
-const button = (mutual: boolean) =>
-  mutual ? ({ text: '互相关注', class: 'cross' } as const) : ({ text: '关注', class: '' } as const)
+/** The button a fan's row shows: the fan list's table ("互相关注" or "关注"), its mark as the row's `class`. */
+function button(each: unknown, follow: boolean): Pick<FanRow, 'text' | 'class' | 'follow'> {
+  const look = followButton('fans', each, !follow)
+  return { text: look.text, class: look.mark, follow }
+}
 
 /** A row as it arrives: the button as `each` gives it. */
-export const fanRow = (m: Message): FanRow => ({ ...m, ...button(isYes(m.each)), follow: true })
+export const fanRow = (m: Message): FanRow => ({ ...m, ...button(m.each, true) })
 
 /**
  * The list's follow-back buttons. Each row keeps its own pending send, so a tap on another row (the same
@@ -33,8 +36,8 @@ export function createFollowBack() {
         toggles.set(index, toggle)
       }
       // A refused or lost call leaves the button as flipped: no handler turns it back.
-      const next = toggle.tap(row.uid, row.class === 'cross' ? 1 : 0)
-      Object.assign(row, button(next === 1), { follow: !row.follow })
+      toggle.tap(row.uid, row.class === 'cross' ? 1 : 0)
+      Object.assign(row, button(row.each, !row.follow))
     },
   }
 }
